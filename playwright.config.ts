@@ -1,0 +1,52 @@
+import { defineConfig, devices } from '@playwright/test';
+import { findChromium } from './scripts/find-chromium';
+
+const port = Number(process.env.E2E_PORT ?? 4319);
+const chromium = findChromium();
+
+const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'it-IT',
+  timezoneId: 'Europe/Rome',
+};
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: process.env.CI ? 1 : 0,
+  reporter: process.env.PW_REPORTER
+    ? [['list'], ['json', { outputFile: process.env.PW_REPORTER }]]
+    : 'list',
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    launchOptions: { executablePath: chromium },
+    trace: 'off',
+  },
+  projects: [
+    {
+      name: 'android',
+      use: {
+        ...phone,
+        userAgent: devices['Pixel 7'].userAgent,
+      },
+    },
+    {
+      name: 'ios',
+      use: {
+        ...phone,
+        userAgent: devices['iPhone 14'].userAgent,
+      },
+    },
+  ],
+  webServer: {
+    command: `npm run serve`,
+    env: { PORT: String(port) },
+    url: `http://127.0.0.1:${port}/`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+});

@@ -1,0 +1,2 @@
+// Entry point: wired up by the app core.
+export {};

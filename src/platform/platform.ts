@@ -1,0 +1,88 @@
+/**
+ * The native shell's services, as the screens use them. Three implementations:
+ * browser (no shell), native (Capacitor and its plugins), simulated (development and tests).
+ */
+
+/** Undoes a subscription. */
+export type Disposer = () => void;
+
+export interface Position {
+  readonly lat: number;
+  readonly lng: number;
+}
+
+export type PositionError = 'denied' | 'unavailable' | 'timeout';
+
+export interface ShareRequest {
+  readonly title?: string;
+  readonly text?: string;
+  readonly url?: string;
+  /** Remote picture URLs; the native shell downloads them before sharing. */
+  readonly imageUrls?: readonly string[];
+  /** Android only. */
+  readonly dialogTitle?: string;
+}
+
+/** Subscription report of the push service: was / is the installation subscribed. */
+export interface SubscriptionChange {
+  readonly from: { readonly isSubscribed: boolean };
+  readonly to: { readonly isSubscribed: boolean };
+}
+
+/** What the push service reports when the fan opens a notification. */
+export interface OpenedNotification {
+  readonly additionalData?: Record<string, unknown>;
+  readonly payload?: { readonly additionalData?: Record<string, unknown> };
+}
+
+export interface PushService {
+  initialize(appId: string): void;
+  /** Registered right after initialize; the shell holds clicks of a cold start until then. */
+  onOpened(handler: (notification: OpenedNotification) => void): Disposer;
+  requestPermission(): Promise<boolean>;
+  getTags(): Promise<Record<string, string>>;
+  addTags(tags: Record<string, string>): void;
+  onSubscriptionChange(handler: (change: SubscriptionChange) => void): Disposer;
+}
+
+export interface AnalyticsService {
+  setEnabled(enabled: boolean): void;
+  setCurrentScreen(screenName: string): void;
+}
+
+/** A synchronous key-value store: the identifier is read at a point of start-up that cannot wait. */
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+export interface Platform {
+  /** True inside the native shell (the simulated shell counts as one). */
+  readonly isNativeApp: boolean;
+  /** The user agent names Android. */
+  readonly isAndroid: boolean;
+  /** Runs once the shell's services can be called and the screens exist. */
+  onReady(callback: () => void): void;
+  onBackButton(handler: () => void): Disposer;
+  exitApp(): void;
+  onNetworkChange(handler: (online: boolean) => void): Disposer;
+  /** The installed app's version number. */
+  getVersion(): Promise<string>;
+  hideSplash(): void;
+  /** A short toast at the bottom of the screen. */
+  showToast(text: string): void;
+  /** Hands an address (web page, mailto:, tel:) to the system browser or its handler. */
+  openExternal(url: string): void;
+  share(request: ShareRequest): Promise<void>;
+  /** One-shot high-accuracy fix with the given time limit. Rejects with a PositionError. */
+  getCurrentPosition(timeoutMs: number): Promise<Position>;
+  /** Whether the location source is on (the GPS source on Android, location services elsewhere). */
+  isLocationEnabled(): Promise<boolean>;
+  readonly push: PushService;
+  readonly analytics: AnalyticsService;
+  readonly storage: KeyValueStore;
+}
+
+/** Android when the user agent says so, whatever the letter case. */
+export const userAgentIsAndroid = (userAgent: string): boolean =>
+  userAgent.toLowerCase().includes('android');

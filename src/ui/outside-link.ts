@@ -1,0 +1,37 @@
+import type { Platform } from '../platform/platform';
+import { delegate } from './events';
+import type { Disposer } from '../platform/platform';
+
+const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+/** The address as an absolute URL when its scheme may leave the app, otherwise null. */
+export function safeOutsideUrl(address: string, base?: string): string | null {
+  const trimmed = address.trim();
+  if (trimmed === '') return null;
+  try {
+    const url = new URL(trimmed, base);
+    return ALLOWED_SCHEMES.has(url.protocol) ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Opens an address outside the app; anything but http(s), mailto and tel is ignored. */
+export function openOutside(platform: Platform, address: string): void {
+  const url = safeOutsideUrl(address, document.baseURI);
+  if (url !== null) platform.openExternal(url);
+}
+
+/** Links marked to open outside the app: data-outside, or target="_blank" from rich text. */
+export const OUTSIDE_LINK_SELECTOR = 'a[data-outside], a[target="_blank"]';
+
+/**
+ * One delegated handler on the document: a tap on a link marked to open outside never
+ * changes the app's own view, and its address goes to the system browser or mail handler.
+ */
+export function installOutsideLinks(platform: Platform, root: Document = document): Disposer {
+  return delegate(root, 'click', OUTSIDE_LINK_SELECTOR, (link, event) => {
+    event.preventDefault();
+    openOutside(platform, link.getAttribute('href') ?? '');
+  });
+}

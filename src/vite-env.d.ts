@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SERVER_BASE_URL?: string;
+  readonly VITE_LEAGUE_RESULTS_URL?: string;
+  readonly VITE_PUSH_APP_ID?: string;
+  readonly VITE_STORE_URL?: string;
+  readonly VITE_TICKET_VENDOR_URL?: string;
+  readonly VITE_MAP_URL?: string;
+  readonly VITE_PARTNER_SHOPS_URL?: string;
+  readonly VITE_MEMORABILIA_URL?: string;
+  readonly VITE_CONTACT_MAIL?: string;
+  readonly VITE_TICKETS_MAIL?: string;
+  readonly VITE_FACEBOOK_HANDLE?: string;
+  readonly VITE_FACEBOOK_URL?: string;
+  readonly VITE_INSTAGRAM_HANDLE?: string;
+  readonly VITE_INSTAGRAM_URL?: string;
+  readonly VITE_X_HANDLE?: string;
+  readonly VITE_X_URL?: string;
+  readonly VITE_YOUTUBE_HANDLE?: string;
+  readonly VITE_YOUTUBE_URL?: string;
+  readonly VITE_LINKEDIN_HANDLE?: string;
+  readonly VITE_LINKEDIN_URL?: string;
+}
