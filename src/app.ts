@@ -1,0 +1,71 @@
+import { createApi } from './core/api';
+import { createButton } from './core/button';
+import { createConfig } from './core/config';
+import { createGui } from './core/gui';
+import { createNavigation } from './core/navigation';
+import { createPageState } from './core/page-state';
+import { fetchTransport } from './core/request';
+import { installScheduler } from './core/scheduler';
+import type { ScreenDeps, ScreenHandlers } from './core/screen-kit';
+import { composeGuiInit, startApp } from './core/startup';
+import { createTracking } from './engagement/tracking';
+import type { Platform } from './platform/platform';
+import { settings } from './settings';
+import { installOutsideLinks } from './ui/outside-link';
+import { applyShellLinks } from './ui/shell-links';
+
+type ScreenInstaller = (deps: ScreenDeps) => ScreenHandlers;
+
+/** Every screen module, in the order their handlers are installed. */
+const SCREENS: readonly ScreenInstaller[] = [];
+
+/** The composition root: builds the module objects, lets each screen register, and starts. */
+export function createApp(platform: Platform, root: Document = document): void {
+  applyShellLinks(settings, root);
+  const pageState = createPageState(root);
+  const config = createConfig(settings.leagueResultsUrl);
+  const api = createApi({
+    platform,
+    transport: fetchTransport,
+    baseUrl: settings.serverBaseUrl,
+    pageState,
+    config,
+  });
+  const tracking = createTracking(platform);
+  const gui = createGui();
+  const navigation = createNavigation({
+    root,
+    platform,
+    tracking,
+    featuredMatch: () =>
+      (api.dataHome as { gara?: { live_attiva?: unknown; link_risultati?: unknown } }).gara,
+  });
+  gui.switchPage = navigation.switchPage;
+  gui.backButton = navigation.backButton;
+  gui.isInVitc = navigation.isInVitc;
+
+  const deps: ScreenDeps = { root, platform, tracking, navigation, api, gui, settings };
+  const handlers = SCREENS.map((install) => install(deps));
+  const button = createButton(
+    root,
+    navigation,
+    handlers.flatMap((h) => (h.button ? [h.button] : [])),
+  );
+  gui.init = composeGuiInit({ platform, gui, pageState, tracking }, [
+    () => void installOutsideLinks(platform, root),
+    ...handlers.flatMap((h) => (h.gui ? [h.gui] : [])),
+  ]);
+  const scheduler = installScheduler(api, gui);
+
+  startApp({
+    platform,
+    api,
+    gui,
+    config,
+    scheduler,
+    tracking,
+    pageState,
+    button,
+    notifiche: { init: () => undefined },
+  });
+}

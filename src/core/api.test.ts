@@ -1,0 +1,215 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bootCore, flush, json } from '../test/boot-core';
+import { leagueXml } from '../test/fixtures';
+import { createStamper } from './request';
+
+beforeEach(() => vi.useFakeTimers({ now: new Date('2026-12-22T18:00:00Z') }));
+afterEach(() => vi.useRealTimers());
+
+const core = () => {
+  const booted = bootCore({ start: false });
+  booted.api.ID = 'abc';
+  return booted;
+};
+
+describe('requests', () => {
+  it.each([
+    ['getDatiBase', (api) => api.getDatiBase(() => undefined), '/api/app/', []],
+    ['getNews', (api) => api.getNews(2, () => undefined), '/api/news/', [['offset', '2']]],
+    [
+      'checkNews',
+      (api) => api.checkNewsPage(false, () => undefined),
+      '/api/news/',
+      [['offset', '0']],
+    ],
+    [
+      'getNewsgiovanili',
+      (api) => api.getNewsgiovanili(1, () => undefined),
+      '/api/news/',
+      [
+        ['type', 'news_giovanili'],
+        ['offset', '1'],
+      ],
+    ],
+    [
+      'checkNewsgiovanili',
+      (api) => api.checkNewsPage(true, () => undefined),
+      '/api/news/',
+      [
+        ['type', 'news_giovanili'],
+        ['offset', '0'],
+      ],
+    ],
+    [
+      'getSingolaNews',
+      (api) => api.getSingolaNews('4 2', () => undefined),
+      '/api/singolanews/',
+      [['idp', '4 2']],
+    ],
+    ['getVideo', (api) => api.getVideo(0, () => undefined), '/api/video/', [['offset', '0']]],
+    ['getGare', (api) => api.getGare(() => undefined), '/api/gare/', []],
+    [
+      'getHome',
+      (api) =>
+        api.getHome(
+          () => undefined,
+          () => undefined,
+        ),
+      '/api/home/',
+      [],
+    ],
+    ['getBanner', (api) => api.getBanner(() => undefined), '/api/bannerv2/', []],
+    [
+      'getMessaggio',
+      (api) => api.getMessaggio(() => undefined),
+      '/api/messaggio/',
+      [['versione', '1.0']],
+    ],
+    ['getVitc', (api) => api.getVitc(() => undefined), '/api/vitc/', []],
+    ['votaCampione', (api) => api.votaCampione(17, () => undefined), '/api/vota/', [['id', '17']]],
+    ['getPalmares', (api) => api.getPalmares(() => undefined), '/palmares.xml', []],
+    [
+      'getRisultatiPartite',
+      (api) => api.getRisultatiPartite(() => undefined),
+      '/public/lega_risultati_bck.xml',
+      [],
+    ],
+  ] as Array<[string, (api: ReturnType<typeof core>['api']) => void, string, string[][]]>)(
+    '%s asks %s with its own keys, then uid, then _',
+    (_name, call, path, own) => {
+      const { api, server } = core();
+      call(api);
+      const url = server.requests[0]!;
+      expect(url.origin + url.pathname).toBe(`https://club.test${path}`);
+      const pairs = [...url.searchParams.entries()];
+      expect(pairs.slice(0, -1)).toEqual([...own, ['uid', 'abc']]);
+      expect(pairs.at(-1)![0]).toBe('_');
+      expect(url.search).not.toContain('+');
+    },
+  );
+
+  it('percent-encodes values', () => {
+    const { api, server } = core();
+    api.getSingolaNews('a&b=c', () => undefined);
+    expect(server.requests[0]!.search).toContain('idp=a%26b%3Dc&uid=abc&_=');
+  });
+
+  it('gives every request of a burst in one millisecond its own increasing stamp', () => {
+    const stamp = createStamper(() => 1000);
+    const stamps = Array.from({ length: 50 }, stamp);
+    expect(new Set(stamps).size).toBe(50);
+    expect([...stamps].sort((a, b) => a - b)).toEqual(stamps);
+    const { api, server } = core();
+    for (let i = 0; i < 5; i++) api.getGare(() => undefined);
+    expect(new Set(server.requests.map((u) => u.searchParams.get('_'))).size).toBe(5);
+  });
+});
+
+describe('retrying GET', () => {
+  it('shows the overlay and asks again every 5 s until it succeeds, then calls back once', async () => {
+    const { api, server, pageState } = core();
+    server.route('/api/app/', 'offline');
+    const callback = vi.fn();
+    pageState.set('normal');
+    api.getDatiBase(callback);
+    await flush();
+    expect(pageState.current).toBe('noConnect');
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(server.paths()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(server.paths()).toHaveLength(2);
+    const stamps = server.requests.map((u) => u.searchParams.get('_'));
+    expect(stamps[0]).not.toBe(stamps[1]);
+    server.route('/api/app/', json({ team: [1] }));
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(pageState.current).toBe('normal');
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(api.teamData).toEqual([1]);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(server.paths()).toHaveLength(3);
+  });
+
+  it('counts a broken body or an error status as a failure', async () => {
+    const { api, server, pageState } = core();
+    server.route('/api/news/', { text: '{broken' });
+    api.getNews(0, () => undefined);
+    await flush();
+    expect(pageState.current).toBe('noConnect');
+    expect(api.ajaxInProgressNews).toBe(true);
+  });
+
+  it('runs one loop per call: the page state follows the latest attempt of either', async () => {
+    const { api, server, pageState } = core();
+    server.route('/api/news/', (url) =>
+      url.searchParams.get('type') ? 'offline' : { body: [{ id: 1 }] },
+    );
+    api.getNewsgiovanili(0, () => undefined);
+    await flush();
+    expect(pageState.current).toBe('noConnect');
+    api.getNews(0, () => undefined);
+    await flush();
+    expect(pageState.current).toBe('normal');
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(pageState.current).toBe('noConnect');
+  });
+
+  it('ends its loop on 404 or 410: state normal, no callback, the feed flag cleared', async () => {
+    const { api, server, pageState } = core();
+    server.route('/api/singolanews/', { status: 404, body: { error: 'not found' } });
+    const callback = vi.fn();
+    api.getSingolaNews(99, callback);
+    expect(api.ajaxInProgressNews).toBe(true);
+    await flush();
+    expect(pageState.current).toBe('normal');
+    expect(api.ajaxInProgressNews).toBe(false);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(server.paths()).toHaveLength(1);
+    expect(callback).not.toHaveBeenCalled();
+  });
+});
+
+describe('plain GET and GET with failure callback', () => {
+  it('a failed plain GET leaves no trace; the state is not touched', async () => {
+    const { api, server, pageState } = core();
+    server.route('/api/gare/', { status: 500, body: {} });
+    pageState.set('normal');
+    const callback = vi.fn();
+    api.getGare(callback);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(callback).not.toHaveBeenCalled();
+    expect(pageState.current).toBe('normal');
+    expect(server.paths()).toHaveLength(1);
+  });
+
+  it('votaCampione turns a failure into its callback with no reply', async () => {
+    const { api, server } = core();
+    server.route('/api/vota/', 'offline');
+    const callback = vi.fn();
+    api.votaCampione(5, callback);
+    await flush();
+    expect(callback).toHaveBeenCalledWith();
+  });
+
+  it('getRisultatiPartite with the feed off answers an empty list without a request', () => {
+    const { api, server, config } = core();
+    config.urlRisultatiPartite = '';
+    const callback = vi.fn();
+    api.getRisultatiPartite(callback);
+    expect(callback).toHaveBeenCalledWith([]);
+    expect(server.paths()).toEqual([]);
+  });
+
+  it('reads the league feed as XML from a full URL too', async () => {
+    const { api, server, config } = core();
+    config.urlRisultatiPartite = 'https://lega.test/feed.xml?x=1';
+    server.route('/feed.xml', { text: leagueXml });
+    const callback = vi.fn();
+    api.getRisultatiPartite(callback);
+    await flush();
+    expect(server.requests[0]!.href).toMatch(
+      /^https:\/\/lega\.test\/feed\.xml\?x=1&uid=abc&_=\d+$/,
+    );
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(Array.isArray(callback.mock.calls[0]![0])).toBe(true);
+  });
+});

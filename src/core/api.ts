@@ -1,0 +1,235 @@
+import type { Platform, Position } from '../platform/platform';
+import type { Config } from './config';
+import { readLeagueResults } from '../match/league-reader';
+import type { LeagueResult } from '../match/payloads';
+import { createChangeCache, type ChangeCache } from './change-cache';
+import { guid as makeGuid, loadOrCreateId } from './identity';
+import { createStamper, type QueryKeys, type Transport } from './request';
+import { createServerAccess, type ServerAccess } from './server-access';
+import type { PageState } from './page-state';
+
+export const urlApp = '/api/app/';
+export const urlHome = '/api/home/';
+export const urlGare = '/api/gare/';
+export const urlNews = '/api/news/';
+export const urlNewsSingola = '/api/singolanews/';
+export const urlVideo = '/api/video/';
+export const urlBanner = '/api/bannerv2/';
+export const urlMessaggio = '/api/messaggio/';
+export const urlVitc = '/api/vitc/';
+export const urlVota = '/api/vota/';
+export const urlPalmares = '/palmares.xml';
+const YOUTH_FEED = ['type', 'news_giovanili'] as const;
+
+type Reply = (reply: unknown) => void;
+
+export interface ApiDeps {
+  readonly platform: Platform;
+  readonly transport: Transport;
+  readonly baseUrl: string;
+  readonly pageState: PageState;
+  readonly config: Config;
+  readonly now?: () => number;
+  readonly random?: () => number;
+}
+
+/**
+ * `API`, the data service: the installation identity, one operation per club resource in its
+ * request style, the feeds' paging state and the caches the refreshes compare with.
+ * It never touches the DOM; replies go to callbacks.
+ */
+export interface Api {
+  /** The installation identifier; "" until start-up reads or makes it. */
+  ID: string;
+  /** Last known device position; 0,0 means none. */
+  GPS: Position;
+  readonly homeCache: ChangeCache<unknown>;
+  readonly gareCache: ChangeCache<unknown>;
+  readonly vitcCache: ChangeCache<unknown>;
+  readonly dataHome: unknown;
+  readonly dataGare: unknown;
+  readonly dataVitc: unknown;
+  teamData: unknown;
+  // Feeds: items received so far, next page number, request in flight.
+  arrNews: unknown[];
+  arrNewsgiovanili: unknown[];
+  offsetNews: number;
+  offsetNewsgiovanili: number;
+  offsetVideo: number;
+  ajaxInProgressNews: boolean;
+  ajaxInProgressNewsgiovanili: boolean;
+  ajaxInProgressVideo: boolean;
+  guid(): string;
+  /** Reads or makes the identifier; no request leaves before this. */
+  loadIdentity(): void;
+  getVersion(callback: (version: string) => void): void;
+  /** Retrying GET of a path with its own keys; onGone ends the loop on 404/410. */
+  getUrlRetry(path: string, keys: QueryKeys, callback: Reply, onGone?: () => void): void;
+  getDatiBase(callback: Reply): void;
+  /** A page of the main feed (retrying); appends it to arrNews. The caller moves the counter. */
+  getNews(offset: number, callback: Reply): void;
+  getNewsgiovanili(offset: number, callback: Reply): void;
+  /** Page 0 of a feed, plain GET, for the new-item check. */
+  checkNewsPage(youth: boolean, callback: Reply): void;
+  getSingolaNews(id: string | number, callback: Reply): void;
+  getVideo(offset: number, callback: Reply): void;
+  getGare(callback: Reply): void;
+  getHome(callback: Reply, onFailure: () => void): void;
+  getBanner(callback: Reply): void;
+  /** The server message for this app version, after the version lookup. */
+  getMessaggio(callback: Reply): void;
+  getVitc(callback: Reply): void;
+  /** A failure reaches the callback with no reply. */
+  votaCampione(id: string | number, callback: (reply?: unknown) => void): void;
+  getPalmares(callback: (doc: Document) => void): void;
+  /** The sorted other league matches; with the feed off, [] at once and no request. */
+  getRisultatiPartite(callback: (list: LeagueResult[]) => void): void;
+  // Filled by the scheduler and the vote eligibility module when they are installed.
+  /** Fetches the home payload once; `done` runs exactly once, on a reply or a failure. */
+  refreshHome(done: () => void): void;
+  refreshVitc(): void;
+  refreshRisultatiPartite(done?: () => void): void;
+  /** Closes the cached vote when the phone is known to be away from the venue. */
+  checkVitcRequisite(): void;
+}
+
+export function createApi(deps: ApiDeps): Api {
+  const now = deps.now ?? (() => Date.now());
+  const random = deps.random ?? Math.random;
+  const homeCache = createChangeCache<unknown>({});
+  const gareCache = createChangeCache<unknown>({});
+  const vitcCache = createChangeCache<unknown>({});
+
+  const newsPage = (youth: boolean, offset: number, callback: Reply): void => {
+    const flag = youth ? 'ajaxInProgressNewsgiovanili' : 'ajaxInProgressNews';
+    const cache = youth ? 'arrNewsgiovanili' : 'arrNews';
+    api[flag] = true;
+    access.retrying(
+      { path: urlNews, keys: youth ? [YOUTH_FEED, ['offset', offset]] : [['offset', offset]] },
+      (page) => {
+        api[flag] = false;
+        if (Array.isArray(page)) api[cache].push(...(page as unknown[]));
+        callback(page);
+      },
+      () => {
+        api[flag] = false;
+      },
+    );
+  };
+
+  const api: Api = {
+    ID: '',
+    GPS: { lat: 0, lng: 0 },
+    homeCache,
+    gareCache,
+    vitcCache,
+    get dataHome() {
+      return homeCache.value;
+    },
+    get dataGare() {
+      return gareCache.value;
+    },
+    get dataVitc() {
+      return vitcCache.value;
+    },
+    teamData: {},
+    arrNews: [],
+    arrNewsgiovanili: [],
+    offsetNews: 0,
+    offsetNewsgiovanili: 0,
+    offsetVideo: 0,
+    ajaxInProgressNews: false,
+    ajaxInProgressNewsgiovanili: false,
+    ajaxInProgressVideo: false,
+    guid: () => makeGuid(random, now()),
+    loadIdentity() {
+      api.ID = loadOrCreateId(deps.platform.storage, api.guid);
+    },
+    getVersion(callback) {
+      if (!deps.platform.isNativeApp) {
+        callback('1.0');
+        return;
+      }
+      deps.platform.getVersion().then(callback, () => undefined);
+    },
+    getUrlRetry: (path, keys, callback, onGone) =>
+      access.retrying({ path, keys }, callback, onGone),
+    getDatiBase(callback) {
+      access.retrying({ path: urlApp }, (bundle) => {
+        api.teamData = (bundle as { team?: unknown } | null)?.team;
+        callback(bundle);
+      });
+    },
+    getNews: (offset, callback) => newsPage(false, offset, callback),
+    getNewsgiovanili: (offset, callback) => newsPage(true, offset, callback),
+    checkNewsPage: (youth, callback) =>
+      access.plain(
+        { path: urlNews, keys: youth ? [YOUTH_FEED, ['offset', '0']] : [['offset', '0']] },
+        callback,
+      ),
+    getSingolaNews(id, callback) {
+      api.ajaxInProgressNews = true;
+      access.retrying(
+        { path: urlNewsSingola, keys: [['idp', id]] },
+        (item) => {
+          api.ajaxInProgressNews = false;
+          callback(item);
+        },
+        () => {
+          api.ajaxInProgressNews = false;
+        },
+      );
+    },
+    getVideo(offset, callback) {
+      api.ajaxInProgressVideo = true;
+      // A failed page is not retried; clearing the flag lets a later scroll try again.
+      access.withFailure(
+        { path: urlVideo, keys: [['offset', offset]] },
+        (page) => {
+          api.ajaxInProgressVideo = false;
+          callback(page);
+        },
+        () => {
+          api.ajaxInProgressVideo = false;
+        },
+      );
+    },
+    getGare: (callback) => access.plain({ path: urlGare }, callback),
+    getHome: (callback, onFailure) => access.withFailure({ path: urlHome }, callback, onFailure),
+    getBanner: (callback) => access.plain({ path: urlBanner }, callback),
+    getMessaggio(callback) {
+      api.getVersion((versione) =>
+        access.plain({ path: urlMessaggio, keys: [['versione', versione]] }, callback),
+      );
+    },
+    getVitc: (callback) => access.plain({ path: urlVitc }, callback),
+    votaCampione: (id, callback) =>
+      access.withFailure({ path: urlVota, keys: [['id', id]] }, callback, () => callback()),
+    getPalmares: (callback) =>
+      access.plain({ path: urlPalmares, kind: 'xml' }, (doc) => callback(doc as Document)),
+    getRisultatiPartite(callback) {
+      const address = deps.config.urlRisultatiPartite;
+      if (address === '') {
+        callback([]);
+        return;
+      }
+      access.plain({ path: address, kind: 'xml' }, (doc) =>
+        callback(readLeagueResults(doc as Document, now())),
+      );
+    },
+    refreshHome: (done) => done(),
+    refreshVitc: () => undefined,
+    refreshRisultatiPartite: () => undefined,
+    checkVitcRequisite: () => undefined,
+  };
+
+  const access: ServerAccess = createServerAccess({
+    transport: deps.transport,
+    baseUrl: deps.baseUrl,
+    uid: () => api.ID,
+    stamp: createStamper(now),
+    pageState: deps.pageState,
+  });
+
+  return api;
+}

@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bootCore, flush, json } from '../test/boot-core';
+import { bundle, leagueXml } from '../test/fixtures';
+import { setFailureSink } from './failure';
+import { createConfig } from './config';
+
+const routes = (appBody: unknown) => ({
+  '/api/app/': json(appBody),
+  '/api/news/': json([{ id: 1 }]),
+  '/api/bannerv2/': json(['<b>1</b>']),
+  '/public/lega_risultati_bck.xml': { text: leagueXml },
+  '/api/video/': json([]),
+});
+
+let failures: unknown[];
+let restore: () => void;
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date('2026-12-22T18:00:00Z') });
+  failures = [];
+  restore = setFailureSink((e) => void failures.push(e));
+});
+afterEach(() => {
+  restore();
+  vi.useRealTimers();
+});
+
+const DISPATCH = [
+  'showHome',
+  'showOrganigramma',
+  'showPalas',
+  'showAbbonamenti',
+  'showGare',
+  'showSponsors',
+  'showTeam',
+  'showVitc',
+  'showGruppoOrvik',
+];
+
+describe('bundle dispatch', () => {
+  it('hands the sections out in order, fills the caches, then banner, feeds and other matches', async () => {
+    const payload = bundle();
+    const { order, api, gui, server } = bootCore({ routes: routes(payload) });
+    order.length = 0;
+    await flush();
+    expect(order.filter((name) => DISPATCH.includes(name))).toEqual(DISPATCH);
+    expect(api.dataHome).toEqual(payload.home);
+    expect(api.dataGare).toEqual(payload.gare);
+    expect(api.dataVitc).toEqual(payload.vitc);
+    expect(api.teamData).toEqual(payload.team);
+    const afterBundle = server
+      .paths()
+      .slice(server.paths().indexOf('/api/app/') + 1)
+      .filter((p) => p !== '/api/messaggio/');
+    expect(afterBundle).toEqual([
+      '/api/bannerv2/',
+      '/api/news/',
+      '/api/news/',
+      '/public/lega_risultati_bck.xml',
+    ]);
+    expect(gui.startBanner).toHaveBeenCalledWith(['<b>1</b>']);
+    expect(gui.showNews).toHaveBeenCalledWith([{ id: 1 }]);
+    expect(api.offsetNews).toBe(1);
+    expect(api.offsetNewsgiovanili).toBe(1);
+    expect(gui.showRisultatiPartite).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(gui.showRisultatiPartite).toHaveBeenCalledTimes(2);
+  });
+
+  it('hides the group block without gruppoorvik', async () => {
+    const { gui } = bootCore({ routes: routes(bundle({ gruppoorvik: undefined })) });
+    await flush();
+    expect(gui.showGruppoOrvik).toHaveBeenCalledWith(undefined);
+  });
+
+  it('keeps going past a builder that fails or a section that is missing', async () => {
+    const { gui, api, server } = bootCore({ routes: routes({ config: {}, home: {}, team: [] }) });
+    vi.mocked(gui.showGare).mockImplementation(() => {
+      throw new TypeError('bad section');
+    });
+    await flush();
+    expect(failures).toHaveLength(1);
+    expect(gui.showSponsors).toHaveBeenCalled();
+    expect(gui.showVitc).toHaveBeenCalled();
+    expect(gui.showNews).toHaveBeenCalled();
+    expect(gui.showRisultatiPartite).toHaveBeenCalled();
+    expect(server.paths()).toContain('/api/bannerv2/');
+    // the failed calendar stays unrendered in the cache, so the next poll draws it
+    expect(api.dataGare).toEqual({});
+  });
+
+  it.each([
+    ['absent: the built-in feed', {}, 1],
+    ['"#..." switches the feed off', { urlRisultatiPartite: '#https://lega.test/x.xml' }, 0],
+    ['"" switches the feed off', { urlRisultatiPartite: '' }, 0],
+  ])('league URL %s', async (_case, config, leagueRequests) => {
+    const { server, gui } = bootCore({ routes: routes(bundle({ config })) });
+    await flush();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    const sent = server.paths().filter((p) => p.endsWith('.xml') && p !== '/palmares.xml');
+    expect(sent).toHaveLength(leagueRequests * 3);
+    if (leagueRequests === 0) expect(gui.showRisultatiPartite).toHaveBeenNthCalledWith(3, []);
+  });
+});
+
+describe('Config.loadServerData', () => {
+  it.each([
+    [{}, '/built-in.xml'],
+    [{ urlRisultatiPartite: 'https://x.test/f.xml' }, 'https://x.test/f.xml'],
+    [{ urlRisultatiPartite: '#anything' }, ''],
+    [{ urlRisultatiPartite: '' }, ''],
+  ])('%j gives %j', (section, expected) => {
+    const config = createConfig('/built-in.xml');
+    config.loadServerData(section);
+    expect(config.urlRisultatiPartite).toBe(expected);
+  });
+});

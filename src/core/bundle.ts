@@ -1,0 +1,58 @@
+import type { Platform } from '../platform/platform';
+import type { Api } from './api';
+import type { Config } from './config';
+import type { GUI } from './gui';
+import { isolated } from './failure';
+import { loadFeedPage } from '../content/feeds';
+
+export const SPLASH_HIDE_DELAY_MS = 1_000;
+
+export interface BundleDeps {
+  readonly api: Api;
+  readonly gui: GUI;
+  readonly config: Config;
+  readonly platform: Platform;
+  readonly startOtherMatchesUpdater: () => void;
+}
+
+/**
+ * Hands the base bundle out in its fixed order. Each step runs on its own, so one bad or
+ * missing section leaves the other screens, the banner, the feeds and the updater working.
+ */
+export function dispatchBundle(reply: unknown, deps: BundleDeps): void {
+  const { api, gui, config, platform } = deps;
+  const bundle = (typeof reply === 'object' && reply !== null ? reply : {}) as Record<
+    string,
+    unknown
+  >;
+  const steps: Array<() => void> = [
+    () => config.loadServerData(bundle.config),
+    () => {
+      gui.showHome(bundle.home);
+      api.homeCache.set(bundle.home);
+    },
+    () => gui.showOrganigramma(bundle.organigramma),
+    () => gui.showPalas(bundle.palas),
+    () => gui.showAbbonamenti(bundle.abbonamenti),
+    () => {
+      gui.showGare(bundle.gare);
+      api.gareCache.set(bundle.gare);
+    },
+    () => gui.showSponsors(bundle.sponsor),
+    () => gui.showTeam(bundle.team),
+    () => {
+      api.vitcCache.set(bundle.vitc);
+      api.checkVitcRequisite();
+      gui.showVitc(api.dataVitc);
+    },
+    () => api.getBanner((list) => gui.startBanner(list)),
+    () => gui.showGruppoOrvik('gruppoorvik' in bundle ? bundle.gruppoorvik : undefined),
+    () => {
+      if (platform.isNativeApp) setTimeout(() => platform.hideSplash(), SPLASH_HIDE_DELAY_MS);
+    },
+    () => loadFeedPage(api, gui, false),
+    () => loadFeedPage(api, gui, true),
+    () => deps.startOtherMatchesUpdater(),
+  ];
+  steps.forEach(isolated);
+}

@@ -1,0 +1,31 @@
+import { delegate } from '../ui/events';
+import type { Navigation } from './navigation';
+
+/** Selectors of the controls that change screens. */
+export const SCREEN_LINK = '[data-screen]';
+export const MATCH_ROW_LINK = '[data-row-screen]';
+
+/**
+ * `Button`: the navigation handlers. Installed before the screens' own handlers, so on a tap
+ * that both take (a live calendar row with sets) navigation runs first.
+ */
+export function createButton(
+  root: Document,
+  navigation: Navigation,
+  screenButtons: ReadonlyArray<() => void>,
+): { init(): void } {
+  return {
+    init() {
+      delegate(root, 'click', SCREEN_LINK, (control, event) => {
+        event.preventDefault();
+        if (control.matches('.disabled, [aria-disabled="true"]')) return;
+        navigation.navigate(control.dataset.screen ?? '');
+      });
+      delegate(root, 'click', MATCH_ROW_LINK, (row) =>
+        navigation.openMatchRow(row.dataset.rowScreen ?? ''),
+      );
+      delegate(root, 'click', '#menu-button', () => navigation.toggleMenu());
+      for (const install of screenButtons) install();
+    },
+  };
+}

@@ -1,0 +1,82 @@
+/**
+ * `GUI`: the record of screen operations. Each screen module registers its own operations
+ * into it; until a screen is installed its operations do nothing, so start-up and the data
+ * service never need to know which screens exist.
+ */
+export interface GUI {
+  // Bundle hand-off and refreshes
+  showHome(home: unknown): void;
+  aggiornaLive(gara: unknown): void;
+  showOrganigramma(section: unknown): void;
+  showPalas(section: unknown): void;
+  showAbbonamenti(section: unknown): void;
+  showGare(gare: unknown): void;
+  showSponsors(section: unknown): void;
+  showTeam(section: unknown): void;
+  showVitc(vitc: unknown): void;
+  showRisultatiPartite(list: readonly unknown[]): void;
+  /** The home group block: hidden for undefined. */
+  showGruppoOrvik(gruppo: unknown): void;
+  /** Appends a page reply to a list view. */
+  showNews(page: readonly unknown[]): void;
+  showNewsgiovanili(page: readonly unknown[]): void;
+  showVideo(page: readonly unknown[]): void;
+  /** Empties a feed's list view before it is rebuilt. */
+  clearNews(): void;
+  clearNewsgiovanili(): void;
+  showPalmares(doc: Document): void;
+  startBanner(list: unknown): void;
+  showMessaggio(message: { titolo?: string; messaggio?: string }): void;
+  setAppVersion(version: string): void;
+  /** Scroll loaders of the main feed, youth feed and video lists. */
+  attachScrollLoaders(): void;
+  // Navigation
+  switchPage(screen: string): void;
+  backButton(): void;
+  isInVitc(): boolean;
+  // Start-up
+  init(): void;
+  slideClub(): void;
+  slideVCampione(): void;
+  installGalleries(): void;
+  installSwipeClose(): void;
+  installPullToRefresh(): void;
+}
+
+const nothing = (): void => undefined;
+
+/** A GUI whose every operation does nothing yet. */
+export function createGui(): GUI {
+  return {
+    showHome: nothing,
+    aggiornaLive: nothing,
+    showOrganigramma: nothing,
+    showPalas: nothing,
+    showAbbonamenti: nothing,
+    showGare: nothing,
+    showSponsors: nothing,
+    showTeam: nothing,
+    showVitc: nothing,
+    showRisultatiPartite: nothing,
+    showGruppoOrvik: nothing,
+    showNews: nothing,
+    showNewsgiovanili: nothing,
+    showVideo: nothing,
+    clearNews: nothing,
+    clearNewsgiovanili: nothing,
+    showPalmares: nothing,
+    startBanner: nothing,
+    showMessaggio: nothing,
+    setAppVersion: nothing,
+    attachScrollLoaders: nothing,
+    switchPage: nothing,
+    backButton: nothing,
+    isInVitc: () => false,
+    init: nothing,
+    slideClub: nothing,
+    slideVCampione: nothing,
+    installGalleries: nothing,
+    installSwipeClose: nothing,
+    installPullToRefresh: nothing,
+  };
+}

@@ -1,0 +1,161 @@
+import type { Platform } from '../platform/platform';
+import type { Tracking } from '../engagement/tracking';
+import { openOutside } from '../ui/outside-link';
+
+export const EXIT_WINDOW_MS = 2_000;
+export const EXIT_TOAST = 'Premi di nuovo indietro per uscire';
+export const HOME = 'home';
+
+/** What a screen runs when it is entered; `menu` through the menu navigation, `switch` through switchPage. */
+export interface ScreenAction {
+  readonly menu?: () => void;
+  readonly switch?: () => void;
+}
+
+export interface NavigationDeps {
+  readonly root: Document;
+  readonly platform: Platform;
+  readonly tracking: Tracking;
+  /** The featured match of the home payload last shown, if any. */
+  readonly featuredMatch: () => { live_attiva?: unknown; link_risultati?: unknown } | undefined;
+}
+
+export interface Navigation {
+  readonly selected: string;
+  readonly menuOpen: boolean;
+  readonly backShouldExit: boolean;
+  /** The tab bar, the side menu, the logo and the match card. */
+  navigate(identifier: string): void;
+  /** A calendar row that links to a screen: no live check, no per-screen action. */
+  openMatchRow(identifier: string): void;
+  switchPage(identifier: string): void;
+  backButton(): void;
+  isInVitc(): boolean;
+  toggleMenu(): void;
+  closeMenu(): void;
+  registerScreenAction(identifier: string, action: ScreenAction): void;
+  /** The gallery viewer, when installed: open state and how to close it. */
+  registerGallery(gallery: { isOpen(): boolean; close(): void }): void;
+}
+
+/** "Live Score" -> "live_score"-style identifiers: lower case, blanks removed. */
+export const screenIdentifier = (text: string): string => text.toLowerCase().replace(/\s+/g, '');
+
+export function createNavigation(deps: NavigationDeps): Navigation {
+  const { root, platform, tracking } = deps;
+  const actions = new Map<string, ScreenAction>();
+  let selected = HOME;
+  let menuOpen = false;
+  let backShouldExit = false;
+  let gallery: { isOpen(): boolean; close(): void } | undefined;
+
+  const screens = (): HTMLElement[] => [
+    ...root.querySelectorAll<HTMLElement>('#screens > .screen'),
+  ];
+  const screenById = (id: string): HTMLElement | undefined => screens().find((s) => s.id === id);
+
+  const show = (identifier: string): void => {
+    // An identifier that names no screen (a push notification can carry any) shows home
+    // rather than leaving the app blank.
+    const target = screenById(identifier) ? identifier : HOME;
+    for (const screen of screens()) screen.hidden = screen.id !== target;
+    selected = target;
+  };
+
+  const setMenu = (open: boolean): void => {
+    menuOpen = open;
+    root.body.classList.toggle('menu-open', open);
+    root.getElementById('menu-button')?.setAttribute('aria-expanded', String(open));
+    root.getElementById('side-menu')?.setAttribute('aria-hidden', String(!open));
+  };
+
+  const scrollAllToTop = (): void => {
+    for (const scroller of root.querySelectorAll<HTMLElement>(
+      '#screens > .screen, #screens .scroll-area',
+    )) {
+      scroller.scrollTop = 0;
+    }
+  };
+
+  /** Tabs, menu entries and the like share steps 3 to 7; the live check and action vary. */
+  const enter = (identifier: string, runAction: boolean): void => {
+    show(identifier);
+    setMenu(false);
+    // Swiper re-measures on resize: every tab slider pair picks up the new layout.
+    root.defaultView?.dispatchEvent(new Event('resize'));
+    scrollAllToTop();
+    if (runAction) actions.get(selected)?.menu?.();
+    tracking.track(selected);
+  };
+
+  /** The live score is shown only while live scoring is published; otherwise the outside page. */
+  const liveCheckPasses = (): boolean => {
+    const gara = deps.featuredMatch();
+    if (!gara) return false;
+    if (gara.live_attiva !== '0') return true;
+    const link = String(gara.link_risultati ?? '');
+    if (link !== '') openOutside(platform, link);
+    return false;
+  };
+
+  const activeBackControl = (): HTMLElement | undefined => {
+    const screen = screenById(selected);
+    if (!screen) return undefined;
+    return [...screen.querySelectorAll<HTMLElement>('.back-control')].find(
+      (control) => !control.hasAttribute('data-inactive') && control.closest('[hidden]') === null,
+    );
+  };
+
+  const navigation: Navigation = {
+    get selected() {
+      return selected;
+    },
+    get menuOpen() {
+      return menuOpen;
+    },
+    get backShouldExit() {
+      return backShouldExit;
+    },
+    navigate(text) {
+      const identifier = screenIdentifier(text);
+      if (identifier === 'live_score' && !liveCheckPasses()) return;
+      enter(identifier, true);
+    },
+    openMatchRow(text) {
+      enter(screenIdentifier(text), false);
+    },
+    switchPage(identifier) {
+      show(identifier);
+      actions.get(selected)?.switch?.();
+    },
+    backButton() {
+      if (gallery?.isOpen()) {
+        gallery.close();
+      } else if (menuOpen) {
+        setMenu(false);
+      } else if (activeBackControl()) {
+        activeBackControl()?.click();
+      } else if (selected !== HOME) {
+        navigation.switchPage(HOME);
+      } else if (backShouldExit) {
+        platform.exitApp();
+      } else {
+        backShouldExit = true;
+        setTimeout(() => {
+          backShouldExit = false;
+        }, EXIT_WINDOW_MS);
+        platform.showToast(EXIT_TOAST);
+      }
+    },
+    isInVitc: () => selected === 'vota_il_tuo_campione',
+    toggleMenu: () => setMenu(!menuOpen),
+    closeMenu: () => setMenu(false),
+    registerScreenAction(identifier, action) {
+      actions.set(identifier, action);
+    },
+    registerGallery(viewer) {
+      gallery = viewer;
+    },
+  };
+  return navigation;
+}

@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bootCore, flush, json } from '../test/boot-core';
+import { homePayload } from '../test/fixtures';
+import { homeWaitSeconds } from './scheduler';
+import { setFailureSink } from './failure';
+
+beforeEach(() => vi.useFakeTimers({ now: new Date('2026-12-22T18:00:00Z') }));
+afterEach(() => vi.useRealTimers());
+
+/** The scheduler alone, timers armed as start-up arms them, over a fake server. */
+const polls = (routes: NonNullable<Parameters<typeof bootCore>[0]>['routes'] = {}) => {
+  const booted = bootCore({ start: false, routes });
+  booted.api.ID = 'u';
+  return booted;
+};
+
+const homeTimes = (server: ReturnType<typeof polls>['server']) =>
+  server.requests
+    .filter((u) => u.pathname === '/api/home/')
+    .map((u) => Number(u.searchParams.get('_')));
+
+describe('home updater', () => {
+  it.each([
+    [30, 30],
+    ['30', 30],
+    ['2.5', 2],
+    ['0', 15],
+    ['-5', 15],
+    ['abc', 15],
+    [undefined, 15],
+  ])('timeout %j waits %i s from the reply', async (timeout, seconds) => {
+    const options = timeout === undefined ? undefined : { timeout };
+    const { server, scheduler } = polls({ '/api/home/': json({ ...homePayload(), options }) });
+    scheduler.armHomeUpdater();
+    await vi.advanceTimersByTimeAsync(15_000);
+    await vi.advanceTimersByTimeAsync(seconds * 1000 - 1);
+    expect(homeTimes(server)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(homeTimes(server)).toHaveLength(2);
+  });
+
+  it('waits 60 s after a failure and renders identical payloads once', async () => {
+    const { server, scheduler, gui } = polls({ '/api/home/': 'offline' });
+    scheduler.armHomeUpdater();
+    await vi.advanceTimersByTimeAsync(15_000 + 59_999);
+    expect(homeTimes(server)).toHaveLength(1);
+    server.route('/api/home/', json(homePayload()));
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(45_000);
+    expect(homeTimes(server)).toHaveLength(5);
+    expect(gui.showHome).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its chain when drawing the payload fails', async () => {
+    const { server, scheduler, gui } = polls({ '/api/home/': json(homePayload()) });
+    vi.mocked(gui.showHome).mockImplementation(() => {
+      throw new Error('draw failed');
+    });
+    const errors: unknown[] = [];
+    const restore = setFailureSink((e) => void errors.push(e));
+    scheduler.armHomeUpdater();
+    await vi.advanceTimersByTimeAsync(30_000);
+    restore();
+    expect(homeTimes(server)).toHaveLength(2);
+    expect(errors).toHaveLength(1);
+  });
+
+  it.each([
+    [{ options: { timeout: '7' } }, 7],
+    [null, 15],
+    [{ options: null }, 15],
+  ])('homeWaitSeconds(%j) = %i', (payload, seconds) => {
+    expect(homeWaitSeconds(payload)).toBe(seconds);
+  });
+});
+
+describe('refreshHome', () => {
+  it.each([
+    ['a reply', json(homePayload())],
+    ['a failure', 'offline' as const],
+  ])('calls its completion exactly once on %s, without moving the updater', async (_c, answer) => {
+    const { api } = polls({ '/api/home/': answer });
+    const done = vi.fn();
+    api.refreshHome(done);
+    await flush();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('vote poll', () => {
+  const vitcTimes = (server: ReturnType<typeof polls>['server']) =>
+    server.requests
+      .filter((u) => u.pathname === '/api/vitc/')
+      .map((u) => Number(u.searchParams.get('_')) - Date.parse('2026-12-22T18:00:00Z'));
+
+  it('fetches at 15 s, 330 s, 645 s while the vote screen is never selected', async () => {
+    const { server, scheduler } = polls({ '/api/vitc/': json({ attivo: '1' }) });
+    scheduler.startVotePoll();
+    await vi.advanceTimersByTimeAsync(650_000);
+    expect(vitcTimes(server)).toEqual([15_000, 330_000, 645_000]);
+  });
+
+  it('fetches at every tick while the vote screen is selected', async () => {
+    const { server, scheduler, gui } = polls({ '/api/vitc/': json({ attivo: '1' }) });
+    vi.mocked(gui.isInVitc).mockReturnValue(true);
+    scheduler.startVotePoll();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(vitcTimes(server)).toEqual([15_000, 30_000, 45_000, 60_000]);
+  });
+
+  it('redraws on every fetch while the eligibility check keeps the cached vote closed', async () => {
+    const { scheduler, gui, api } = polls({ '/api/vitc/': json({ attivo: '1' }) });
+    api.checkVitcRequisite = () => {
+      (api.dataVitc as { attivo: string }).attivo = '0';
+      api.vitcCache.edited();
+    };
+    vi.mocked(gui.isInVitc).mockReturnValue(true);
+    scheduler.startVotePoll();
+    await vi.advanceTimersByTimeAsync(45_000);
+    expect(gui.showVitc).toHaveBeenCalledTimes(3);
+    api.checkVitcRequisite = () => undefined;
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(gui.showVitc).toHaveBeenCalledTimes(4);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(gui.showVitc).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('calendar poll and new-item checks', () => {
+  it('polls the calendar every 5 minutes and rebuilds only on a change', async () => {
+    const { scheduler, gui, server } = polls({ '/api/gare/': json({ gare: {} }) });
+    scheduler.startCalendarPoll();
+    await vi.advanceTimersByTimeAsync(15 * 60_000);
+    expect(server.paths().filter((p) => p === '/api/gare/')).toHaveLength(3);
+    expect(gui.showGare).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends no check while the feed is loading, and rebuilds the feed on a new first id', async () => {
+    const { scheduler, gui, server, api } = polls({ '/api/news/': json([{ id: '2' }, { id: 1 }]) });
+    api.arrNews = [{ id: 1 }];
+    api.arrNewsgiovanili = [{ id: 2 }];
+    api.offsetNews = 3;
+    api.ajaxInProgressNews = true;
+    scheduler.startNewsChecks();
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(server.requests.map((u) => u.searchParams.get('type'))).toEqual(['news_giovanili']);
+    expect(gui.clearNewsgiovanili).not.toHaveBeenCalled();
+    api.ajaxInProgressNews = false;
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(gui.clearNews).toHaveBeenCalledTimes(1);
+    expect(api.offsetNews).toBe(1);
+    expect(api.arrNews).toEqual([{ id: '2' }, { id: 1 }]);
+    expect(gui.showNews).toHaveBeenCalledWith([{ id: '2' }, { id: 1 }]);
+  });
+
+  it('does nothing when the cache or the reply is empty', async () => {
+    const { scheduler, gui } = polls({ '/api/news/': json([]) });
+    scheduler.startNewsChecks();
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(gui.clearNews).not.toHaveBeenCalled();
+    expect(gui.clearNewsgiovanili).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,119 @@
+import type { Api } from './api';
+import type { GUI } from './gui';
+import { checkForNewItem } from '../content/feeds';
+
+export const HOME_DEFAULT_WAIT_S = 15;
+export const HOME_RETRY_MS = 60_000;
+export const FIVE_MINUTES_MS = 5 * 60_000;
+export const VOTE_TICK_MS = 15_000;
+/** Ticks that only count down between two vote fetches while the vote screen is not shown. */
+export const VOTE_IDLE_TICKS = 20;
+
+/** The server's wait before the next home request: the leading whole number of `timeout`. */
+export function homeWaitSeconds(home: unknown): number {
+  const timeout = (home as { options?: { timeout?: unknown } } | null)?.options?.timeout;
+  const leading = /^\s*(\d+)/.exec(
+    typeof timeout === 'number' ? String(timeout) : String(timeout ?? ''),
+  );
+  const seconds = leading ? Number(leading[1]) : NaN;
+  return seconds > 0 ? seconds : HOME_DEFAULT_WAIT_S;
+}
+
+export interface Scheduler {
+  startNewsChecks(): void;
+  startCalendarPoll(): void;
+  armHomeUpdater(): void;
+  startVotePoll(): void;
+  startOtherMatchesUpdater(): void;
+  /** The vote poll's counter: 0 at start, 20 after each fetch. */
+  readonly vitcCounter: number;
+}
+
+/**
+ * Every timer that fetches data. None is ever stopped. Home, calendar and vote replies go
+ * through the change rule, so a poll that finds nothing new costs one comparison.
+ */
+export function installScheduler(api: Api, gui: GUI): Scheduler {
+  let vitcCounter = 0;
+
+  const applyHome = (home: unknown): void => {
+    if (api.homeCache.replaceIfChanged(home)) gui.showHome(home);
+  };
+  const applyVitc = (vitc: unknown): void => {
+    if (!api.vitcCache.replaceIfChanged(vitc)) return;
+    api.checkVitcRequisite();
+    gui.showVitc(api.dataVitc);
+  };
+  const showOtherMatches = (done?: () => void): void =>
+    api.getRisultatiPartite((list) => {
+      gui.showRisultatiPartite(list);
+      done?.();
+    });
+
+  api.refreshHome = (done) => {
+    let finished = false;
+    const finish = (): void => {
+      if (finished) return;
+      finished = true;
+      done();
+    };
+    api.getHome((home) => {
+      try {
+        applyHome(home);
+      } finally {
+        finish();
+      }
+    }, finish);
+  };
+  api.refreshVitc = () => api.getVitc(applyVitc);
+  api.refreshRisultatiPartite = (done) => showOtherMatches(done);
+
+  const homeRun = (): void => {
+    api.getHome(
+      (home) => {
+        // Arm first: a payload that fails to draw must not end the chain.
+        setTimeout(homeRun, homeWaitSeconds(home) * 1000);
+        applyHome(home);
+      },
+      () => setTimeout(homeRun, HOME_RETRY_MS),
+    );
+  };
+
+  const voteTick = (): void => {
+    if (gui.isInVitc() || vitcCounter <= 0) {
+      vitcCounter = VOTE_IDLE_TICKS;
+      api.getVitc(applyVitc);
+    } else {
+      vitcCounter -= 1;
+    }
+  };
+
+  return {
+    startNewsChecks() {
+      setInterval(() => checkForNewItem(api, gui, false), FIVE_MINUTES_MS);
+      setInterval(() => checkForNewItem(api, gui, true), FIVE_MINUTES_MS);
+    },
+    startCalendarPoll() {
+      setInterval(
+        () =>
+          api.getGare((gare) => {
+            if (api.gareCache.replaceIfChanged(gare)) gui.showGare(gare);
+          }),
+        FIVE_MINUTES_MS,
+      );
+    },
+    armHomeUpdater() {
+      setTimeout(homeRun, HOME_DEFAULT_WAIT_S * 1000);
+    },
+    startVotePoll() {
+      setInterval(voteTick, VOTE_TICK_MS);
+    },
+    startOtherMatchesUpdater() {
+      showOtherMatches();
+      setInterval(() => showOtherMatches(), FIVE_MINUTES_MS);
+    },
+    get vitcCounter() {
+      return vitcCounter;
+    },
+  };
+}

@@ -1,0 +1,27 @@
+import type { Platform } from '../platform/platform';
+import type { Tracking } from '../engagement/tracking';
+import type { Settings } from '../settings';
+import type { Api } from './api';
+import type { GUI } from './gui';
+import type { Navigation } from './navigation';
+
+/** What every screen module is given when it is installed. */
+export interface ScreenDeps {
+  readonly root: Document;
+  readonly platform: Platform;
+  readonly tracking: Tracking;
+  readonly navigation: Navigation;
+  /** Read-only use: the caches (`dataHome`, `dataGare`...) and the refresh operations. */
+  readonly api: Api;
+  readonly gui: GUI;
+  readonly settings: Settings;
+}
+
+/**
+ * A screen's handlers: `button` ones are installed with the navigation handlers (they run first
+ * on a shared tap), `gui` ones with the screen handlers.
+ */
+export interface ScreenHandlers {
+  readonly button?: () => void;
+  readonly gui?: () => void;
+}

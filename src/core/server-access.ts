@@ -1,0 +1,95 @@
+import { isolated } from './failure';
+import type { PageState } from './page-state';
+import {
+  isGone,
+  parseReply,
+  resolveAddress,
+  withQuery,
+  type QueryKeys,
+  type ReplyKind,
+  type Transport,
+} from './request';
+
+export const RETRY_DELAY_MS = 5_000;
+
+export interface ServerAccessDeps {
+  readonly transport: Transport;
+  readonly baseUrl: string;
+  /** The installation identifier, read at each request. */
+  readonly uid: () => string;
+  /** Strictly increasing cache-busting stamps. */
+  readonly stamp: () => number;
+  readonly pageState: PageState;
+}
+
+export interface Request {
+  /** A path on the club server, or a full URL. */
+  readonly path: string;
+  readonly keys?: QueryKeys;
+  readonly kind?: ReplyKind;
+}
+
+/** The three request styles. Callbacks run as reply events and never reach the caller. */
+export interface ServerAccess {
+  /** Sends until success; `normal` on success, `noConnect` and a retry 5 s later on failure. */
+  retrying(request: Request, onReply: (reply: unknown) => void, onGone?: () => void): void;
+  /** Sends once; a failure leaves no trace. */
+  plain(request: Request, onReply: (reply: unknown) => void): void;
+  /** Sends once; a failure calls onFailure. The page state is not touched. */
+  withFailure(request: Request, onReply: (reply: unknown) => void, onFailure: () => void): void;
+}
+
+export function createServerAccess(deps: ServerAccessDeps): ServerAccess {
+  const send = (request: Request): Promise<unknown> => {
+    const address = withQuery(resolveAddress(deps.baseUrl, request.path), [
+      ...(request.keys ?? []),
+      ['uid', deps.uid()],
+      ['_', deps.stamp()],
+    ]);
+    return deps
+      .transport(address)
+      .then(({ status, text }) => parseReply(request.kind ?? 'json', status, text));
+  };
+
+  // A callback that fails goes to the failure sink like any other event's; it is never
+  // taken for a failed request.
+  const deliver = (
+    promise: Promise<unknown>,
+    onReply: (reply: unknown) => void,
+    onFailure: (error: unknown) => void,
+  ): void => {
+    promise.then(
+      (reply) => isolated(() => onReply(reply)),
+      (error: unknown) => isolated(() => onFailure(error)),
+    );
+  };
+
+  const retrying: ServerAccess['retrying'] = (request, onReply, onGone) => {
+    const attempt = (): void =>
+      deliver(
+        send(request),
+        (reply) => {
+          deps.pageState.set('normal');
+          onReply(reply);
+        },
+        (error) => {
+          if (isGone(error)) {
+            // The server is reachable and has said no: asking again cannot help.
+            deps.pageState.set('normal');
+            onGone?.();
+            return;
+          }
+          deps.pageState.set('noConnect');
+          setTimeout(attempt, RETRY_DELAY_MS);
+        },
+      );
+    attempt();
+  };
+
+  return {
+    retrying,
+    plain: (request, onReply) => deliver(send(request), onReply, () => undefined),
+    withFailure: (request, onReply, onFailure) =>
+      deliver(send(request), onReply, () => onFailure()),
+  };
+}

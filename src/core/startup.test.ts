@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bootCore, flush, json } from '../test/boot-core';
+import { bundle, leagueXml } from '../test/fixtures';
+import { setFailureSink } from './failure';
+
+const routes = () => ({
+  '/api/app/': json(bundle()),
+  '/api/video/': json([]),
+  '/palmares.xml': { text: '<palmares/>' },
+  '/api/messaggio/': json({}),
+  '/api/news/': json([{ id: 1 }]),
+  '/api/bannerv2/': json(['<img src="b.png">']),
+  '/public/lega_risultati_bck.xml': { text: leagueXml },
+  '/api/home/': json({}),
+  '/api/gare/': json({}),
+  '/api/vitc/': json({}),
+});
+
+let restoreSink: () => void;
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date('2026-12-22T18:00:00Z') });
+  restoreSink = setFailureSink(() => undefined);
+});
+afterEach(() => {
+  restoreSink();
+  vi.useRealTimers();
+});
+
+describe('start-up', () => {
+  it('sends video page 0, honours, bundle, message in that order, each with its keys, then uid, then _', async () => {
+    const { server, api } = bootCore({ routes: routes() });
+    const first = server.requests.slice(0, 4);
+    expect(first.map((u) => u.pathname)).toEqual([
+      '/api/video/',
+      '/palmares.xml',
+      '/api/app/',
+      '/api/messaggio/',
+    ]);
+    expect(first.map((u) => server.keysOf(u))).toEqual([
+      ['offset', 'uid', '_'],
+      ['uid', '_'],
+      ['uid', '_'],
+      ['versione', 'uid', '_'],
+    ]);
+    expect(first[3]!.searchParams.get('versione')).toBe('1.0');
+    expect(api.ID).toHaveLength(45);
+    for (const url of first) expect(url.searchParams.get('uid')).toBe(api.ID);
+    await flush();
+  });
+
+  it('runs Button, the data service, Notifiche and GUI in order, then the widgets; Android adds pull-to-refresh', () => {
+    const browser = bootCore({ routes: routes() });
+    expect(browser.order).toEqual([
+      'Button.init',
+      'Notifiche.init',
+      'init',
+      'slideClub',
+      'slideVCampione',
+      'installGalleries',
+      'installSwipeClose',
+    ]);
+    const android = bootCore({ routes: routes(), platform: { isAndroid: true } });
+    expect(android.order.at(-1)).toBe('installPullToRefresh');
+  });
+
+  it('reuses the stored identifier on a second start', () => {
+    const first = bootCore({ routes: routes() });
+    const second = bootCore({ routes: routes(), start: false });
+    second.store.set('uid', first.api.ID);
+    second.deps.platform.onReady(() => undefined);
+    second.api.loadIdentity();
+    expect(second.api.ID).toBe(first.api.ID);
+  });
+
+  it('opens in noConnect with the receiving variant, and shows the screens once the bundle arrives', async () => {
+    const { pageState } = bootCore({ routes: routes() });
+    expect(pageState.current).toBe('noConnect');
+    expect(document.body.dataset.pageState).toBe('noConnect');
+    expect(document.getElementById('tab-bar')!.hasAttribute('inert')).toBe(true);
+    expect(document.getElementById('connectivity-overlay')!.dataset.variant).toBe('2');
+    await flush();
+    expect(pageState.current).toBe('normal');
+    expect(document.getElementById('tab-bar')!.hasAttribute('inert')).toBe(false);
+  });
+
+  it('with the shell: analytics on, version shown, "home" reported last, splash hidden 1 s after the bundle', async () => {
+    const { calls, gui, order } = bootCore({ routes: routes(), platform: { isNativeApp: true } });
+    expect(calls.analyticsEnabled).toBe(true);
+    expect(calls.tracked).toEqual(['home']);
+    await flush();
+    expect(gui.setAppVersion).toHaveBeenCalledWith('9.9.9');
+    expect(order).toContain('showHome');
+    expect(calls.splashHidden).toBe(0);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(calls.splashHidden).toBe(1);
+  });
+
+  it('without the shell: nothing reaches analytics, no back button, no network events', () => {
+    const { calls } = bootCore({ routes: routes() });
+    expect(calls.tracked).toEqual([]);
+    expect(calls.backHandlers).toHaveLength(0);
+    expect(calls.networkHandlers).toHaveLength(0);
+  });
+});

@@ -1,0 +1,45 @@
+/** The five-set table of the live score and the match review. */
+
+import { readInt, splitPair } from './match-rules';
+import type { Flag } from './payloads';
+
+export const SET_COLUMNS = 5;
+
+/** One set position: both sides' points and their markers. */
+export interface SetCell {
+  home: string;
+  away: string;
+  homeWinner: boolean;
+  awayWinner: boolean;
+  /** The set listed last: the one in play while the match is live. */
+  active: boolean;
+}
+
+const EMPTY_CELL: SetCell = {
+  home: '-',
+  away: '-',
+  homeWinner: false,
+  awayWinner: false,
+  active: false,
+};
+
+/**
+ * Exactly five cells for `sets` ("25-23" each). A set is over unless it is the last one while
+ * `live` is not "0"; an over set marks the home side when it has more points, else the away side.
+ */
+export function setTableCells(sets: readonly string[], live: Flag): SetCell[] {
+  return Array.from({ length: SET_COLUMNS }, (_, index) => {
+    const entry = sets[index];
+    if (entry === undefined) return { ...EMPTY_CELL };
+    const [home, away] = splitPair(entry).map(readInt) as [number, number];
+    const last = index === sets.length - 1;
+    const over = !last || live === '0';
+    return {
+      home: String(home),
+      away: String(away),
+      homeWinner: over && home > away,
+      awayWinner: over && home <= away,
+      active: last,
+    };
+  });
+}

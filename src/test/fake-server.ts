@@ -1,0 +1,35 @@
+import type { Transport } from '../core/request';
+
+export type FakeAnswer = { status?: number; body?: unknown; text?: string } | 'offline';
+type Responder = (url: URL) => FakeAnswer;
+
+/**
+ * A club server in memory: routes by path, records every request URL in order.
+ * A route answers JSON by default; `text` sends a raw body; 'offline' rejects like no answer.
+ */
+export function createFakeServer(routes: Record<string, FakeAnswer | Responder> = {}) {
+  const requests: URL[] = [];
+  const table = new Map(Object.entries(routes));
+  const transport: Transport = async (address) => {
+    const url = new URL(address, 'https://club.test');
+    requests.push(url);
+    const route = table.get(url.pathname);
+    const answer = typeof route === 'function' ? route(url) : (route ?? { status: 404, body: {} });
+    if (answer === 'offline') throw new TypeError('Failed to fetch');
+    return {
+      status: answer.status ?? 200,
+      text: answer.text ?? JSON.stringify(answer.body ?? null),
+    };
+  };
+  return {
+    transport,
+    requests,
+    /** Paths of the requests so far, in order. */
+    paths: () => requests.map((url) => url.pathname),
+    /** Query keys of a request in order. */
+    keysOf: (url: URL) => [...url.searchParams.keys()],
+    route(path: string, answer: FakeAnswer | Responder) {
+      table.set(path, answer);
+    },
+  };
+}

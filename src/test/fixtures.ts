@@ -1,0 +1,55 @@
+/** Small payloads in the club server's formats, for tests that need a believable reply. */
+export const gara = (fields: Record<string, unknown> = {}) => ({
+  data: 1_766_430_000,
+  live_attiva: '1',
+  live: '0',
+  visibile: '1',
+  risultato: '',
+  sets: [] as string[],
+  set_vinti: '0-0',
+  luogo: ['PalaOrvik', 'Orvik'],
+  campionato: {
+    img: 'https://club.test/images/superlega.png',
+    nome: 'SuperLega',
+    fase: 'Regular Season',
+  },
+  incasa: { img: 'https://club.test/a.png', nome: 'Cucine Orvik Volley', posizione: '2°' },
+  ospite: { img: 'https://club.test/b.png', nome: 'Rivali Volley', posizione: '5°' },
+  link_ticket: '',
+  link_trasferta: '',
+  link_risultati: '',
+  info_aggiuntive: '<p>Diretta su Radio Orvik</p>',
+  ...fields,
+});
+
+export const homePayload = (fields: Record<string, unknown> = {}) => ({
+  gara: gara(),
+  news: [{ id: 1, img: 'n1.jpg', titolo: 'Prima' }],
+  news_giovanili: [{ id: 101, img: 'g1.jpg', titolo: 'Giovani' }],
+  video: [{ url: 'https://video.test/1', preview: 'v1.jpg', titolo: 'Video' }],
+  options: { timeout: 15 },
+  ...fields,
+});
+
+export const bundle = (fields: Record<string, unknown> = {}) => ({
+  config: {},
+  home: homePayload(),
+  organigramma: {},
+  palas: {},
+  abbonamenti: {},
+  gare: { gare: { SuperLega: [] }, classifica: { SuperLega: [] } },
+  sponsor: [],
+  team: [{ id: 7, nome: 'Mario&nbsp;Rossi' }],
+  vitc: { attivo: '0' },
+  gruppoorvik: {
+    testo: 'Gruppo',
+    link1: 'https://a.test',
+    immagine1: 'a.jpg',
+    link2: 'https://b.test',
+    immagine2: 'b.jpg',
+  },
+  ...fields,
+});
+
+export const leagueXml = `<?xml version="1.0"?>
+<CAMPIONATO><SERIE Serie="A1"><GARA Giorno="Lunedì 5 gennaio 2099" Ora="20:30" SquadraCasa="A" SquadraFuori="B" SetVintiCasa="0" SetVintiFuori="0"/></SERIE></CAMPIONATO>`;
