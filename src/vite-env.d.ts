@@ -21,4 +21,5 @@ interface ImportMetaEnv {
   readonly VITE_YOUTUBE_URL?: string;
   readonly VITE_LINKEDIN_HANDLE?: string;
   readonly VITE_LINKEDIN_URL?: string;
+  readonly VITE_SIM_SHELL?: string;
 }

@@ -37,10 +37,15 @@ export interface OpenedNotification {
 
 export interface PushService {
   initialize(appId: string): void;
-  /** Registered right after initialize; the shell holds clicks of a cold start until then. */
+  /**
+   * One handler at a time (a new one replaces the old). Clicks that came before it, such as
+   * the one that cold-started the app, are held and handed over in a microtask.
+   */
   onOpened(handler: (notification: OpenedNotification) => void): Disposer;
   requestPermission(): Promise<boolean>;
+  /** The installation's tags; rejects when the service cannot answer. */
   getTags(): Promise<Record<string, string>>;
+  /** Merged by the service into the installation's tags. */
   addTags(tags: Record<string, string>): void;
   onSubscriptionChange(handler: (change: SubscriptionChange) => void): Disposer;
 }
@@ -66,17 +71,21 @@ export interface Platform {
   onBackButton(handler: () => void): Disposer;
   exitApp(): void;
   onNetworkChange(handler: (online: boolean) => void): Disposer;
-  /** The installed app's version number. */
+  /** The installed app's version number; rejects when the shell cannot tell. */
   getVersion(): Promise<string>;
   hideSplash(): void;
   /** A short toast at the bottom of the screen. */
   showToast(text: string): void;
   /** Hands an address (web page, mailto:, tel:) to the system browser or its handler. */
   openExternal(url: string): void;
+  /** Opens the share sheet; resolves when it closes, also when the fan dismissed it. */
   share(request: ShareRequest): Promise<void>;
   /** One-shot high-accuracy fix with the given time limit. Rejects with a PositionError. */
   getCurrentPosition(timeoutMs: number): Promise<Position>;
-  /** Whether the location source is on (the GPS source on Android, location services elsewhere). */
+  /**
+   * Whether the location source is on (the GPS source on Android, location services elsewhere).
+   * Rejects when the check itself fails.
+   */
   isLocationEnabled(): Promise<boolean>;
   readonly push: PushService;
   readonly analytics: AnalyticsService;

@@ -1,0 +1,80 @@
+import type { Disposer, Platform, Position, PositionError, ShareRequest } from './platform';
+import { userAgentIsAndroid } from './platform';
+import { createToastDrawer } from './toast';
+import { createWebStorage, whenDomReady } from './web-parts';
+
+const inert: Disposer = () => {};
+
+/** Addresses that belong to a system handler rather than to a browser tab. */
+const HANDLER_SCHEME = /^(mailto|tel):/i;
+
+/** The version the screens show without the native shell. */
+export const BROWSER_VERSION = '1.0';
+
+/** The screens in a plain browser: no shell, so its services are inert or done by the page. */
+export function createBrowserPlatform(win: Window = window): Platform {
+  const drawToast = createToastDrawer(win.document);
+  return {
+    isNativeApp: false,
+    isAndroid: userAgentIsAndroid(win.navigator.userAgent),
+    onReady: (callback) => whenDomReady(win.document, callback),
+    onBackButton: () => inert,
+    exitApp: () => {},
+    onNetworkChange: () => inert,
+    getVersion: () => Promise.resolve(BROWSER_VERSION),
+    hideSplash: () => {},
+    showToast: drawToast,
+    openExternal(url) {
+      if (HANDLER_SCHEME.test(url)) win.location.href = url;
+      else win.open(url, '_blank', 'noopener');
+    },
+    share: (request) => shareFromPage(win.navigator, request),
+    getCurrentPosition: (timeoutMs) => positionFromPage(win.navigator, timeoutMs),
+    isLocationEnabled: () => Promise.resolve(true),
+    push: {
+      initialize: () => {},
+      onOpened: () => inert,
+      requestPermission: () => Promise.resolve(false),
+      getTags: () => Promise.resolve({}),
+      addTags: () => {},
+      onSubscriptionChange: () => inert,
+    },
+    analytics: { setEnabled: () => {}, setCurrentScreen: () => {} },
+    storage: createWebStorage(win),
+  };
+}
+
+/** The Web Share API where the browser has it; pictures stay behind (they would need a download). */
+async function shareFromPage(nav: Navigator, request: ShareRequest): Promise<void> {
+  if (typeof nav.share !== 'function') return;
+  const data: ShareData = {};
+  if (request.title !== undefined) data.title = request.title;
+  if (request.text !== undefined) data.text = request.text;
+  if (request.url !== undefined) data.url = request.url;
+  try {
+    await nav.share(data);
+  } catch (error) {
+    // The fan closing the sheet is no failure.
+    if ((error as { name?: unknown } | null)?.name !== 'AbortError') throw error;
+  }
+}
+
+const GEOLOCATION_ERRORS: Record<number, PositionError> = {
+  1: 'denied',
+  2: 'unavailable',
+  3: 'timeout',
+};
+
+function positionFromPage(nav: Navigator, timeoutMs: number): Promise<Position> {
+  return new Promise((resolve, reject) => {
+    if (!nav.geolocation) {
+      reject('unavailable' satisfies PositionError);
+      return;
+    }
+    nav.geolocation.getCurrentPosition(
+      (fix) => resolve({ lat: fix.coords.latitude, lng: fix.coords.longitude }),
+      (error) => reject(GEOLOCATION_ERRORS[error.code] ?? 'unavailable'),
+      { enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 },
+    );
+  });
+}

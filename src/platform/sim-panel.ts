@@ -1,0 +1,215 @@
+import { h } from '../ui/dom';
+import { delegate, listen } from '../ui/events';
+import type { Disposer } from './platform';
+import type { SimPositionAnswer, SimShell } from './sim';
+import { injectStyle } from './web-parts';
+
+/** Screens a notification can name in open_section. */
+const SCREEN_IDS = [
+  'home',
+  'news',
+  'news_giovanili',
+  'calendario_risultati',
+  'team',
+  'vota_il_tuo_campione',
+  'live_score',
+  'club',
+  'video',
+  'biglietti_abbonamenti',
+  'palas',
+  'palmares',
+  'sponsor',
+  'impostazioni',
+  'app_info',
+  'match_review',
+] as const;
+
+// Top-right, under the header: the tab bar and the side-menu button stay free.
+const PANEL_CSS = `
+.sim-panel-root {
+  position: fixed;
+  top: calc(var(--frame-top, calc(56px + env(safe-area-inset-top, 0px))) + 8px);
+  right: 8px;
+  z-index: 15000;
+  display: flex;
+  flex-direction: column;
+  align-items: flex-end;
+  gap: 6px;
+  font: 12px/1.3 system-ui, sans-serif;
+}
+.sim-panel-toggle {
+  padding: 3px 8px;
+  border: 0;
+  border-radius: 6px;
+  background: rgba(20, 20, 20, 0.75);
+  color: #fff;
+  font: 700 11px/1.2 system-ui, sans-serif;
+  letter-spacing: 0.05em;
+  cursor: pointer;
+}
+.sim-panel {
+  width: 220px;
+  max-height: 60vh;
+  overflow-y: auto;
+  padding: 8px;
+  border-radius: 8px;
+  background: rgba(250, 250, 250, 0.97);
+  color: #111;
+  box-shadow: 0 4px 16px rgba(0, 0, 0, 0.25);
+}
+.sim-panel[hidden] { display: none; }
+.sim-panel fieldset {
+  margin: 0 0 6px;
+  padding: 4px 6px 6px;
+  border: 1px solid #ccc;
+  border-radius: 6px;
+}
+.sim-panel legend { padding: 0 4px; font-weight: 600; }
+.sim-panel .sim-row { display: flex; flex-wrap: wrap; align-items: center; gap: 4px; margin: 3px 0; }
+.sim-panel input[type='text'], .sim-panel input[type='number'], .sim-panel select {
+  min-width: 0;
+  flex: 1 1 60px;
+  font: inherit;
+}
+.sim-panel button { font: inherit; cursor: pointer; }
+.sim-panel output { color: #555; }`;
+
+type Control = HTMLInputElement & HTMLSelectElement;
+
+/**
+ * The floating "SIM" button and its panel, driving the simulated shell by hand: back button,
+ * network, notifications, location source, the next position answer, subscription, version.
+ */
+export function installSimPanel(shell: SimShell, doc: Document = document): Disposer {
+  injectStyle(doc, 'sim-panel-style', PANEL_CSS);
+
+  const checkbox = (name: string, label: string): HTMLLabelElement =>
+    h('label', { class: 'sim-row' }, [h('input', { type: 'checkbox', 'data-sim': name }), label]);
+  const button = (name: string, label: string): HTMLButtonElement =>
+    h('button', { type: 'button', 'data-sim': name }, [label]);
+
+  const panel = h('div', { class: 'sim-panel', id: 'sim-panel', hidden: true }, [
+    h('div', { class: 'sim-row' }, [button('back', 'Back button')]),
+    checkbox('online', 'Online'),
+    h('fieldset', {}, [
+      h('legend', {}, ['Notification']),
+      h('div', { class: 'sim-row' }, [
+        h('input', { type: 'text', 'data-sim': 'news-id', placeholder: 'news id' }),
+        button('open-news', 'Open'),
+      ]),
+      h('div', { class: 'sim-row' }, [
+        h(
+          'select',
+          { 'data-sim': 'section' },
+          SCREEN_IDS.map((id) => h('option', { value: id }, [id])),
+        ),
+        button('open-section', 'Open'),
+      ]),
+      h('div', { class: 'sim-row' }, [button('open-empty', 'Open without data')]),
+    ]),
+    h('fieldset', {}, [
+      h('legend', {}, ['Position']),
+      checkbox('location-source', 'Location source on'),
+      h('div', { class: 'sim-row' }, [
+        h('input', { type: 'number', step: 'any', 'data-sim': 'lat', 'aria-label': 'lat' }),
+        h('input', { type: 'number', step: 'any', 'data-sim': 'lng', 'aria-label': 'lng' }),
+      ]),
+      h('div', { class: 'sim-row' }, [
+        button('answer-fix', 'Fix'),
+        button('answer-denied', 'Refused'),
+        button('answer-timeout', 'Timeout'),
+      ]),
+      h('div', { class: 'sim-row' }, ['Next: ', h('output', { 'data-sim': 'answer' })]),
+    ]),
+    checkbox('subscribed', 'Push subscribed'),
+    h('label', { class: 'sim-row' }, [
+      'Version',
+      h('input', { type: 'text', 'data-sim': 'version' }),
+    ]),
+  ]);
+  const toggle = h(
+    'button',
+    {
+      type: 'button',
+      class: 'sim-panel-toggle',
+      'aria-controls': 'sim-panel',
+      'aria-expanded': 'false',
+    },
+    ['SIM'],
+  );
+  const root = h('div', { class: 'sim-panel-root' }, [toggle, panel]);
+
+  const control = (name: string): Control => {
+    const found = panel.querySelector<Control>(`[data-sim="${name}"]`);
+    if (!found) throw new Error(`missing sim control ${name}`);
+    return found;
+  };
+
+  const showAnswer = (): void => {
+    const answer = shell.position;
+    control('answer').value = typeof answer === 'string' ? answer : `${answer.lat}, ${answer.lng}`;
+  };
+
+  /** Shows the shell's current state in the controls. */
+  const refresh = (): void => {
+    control('online').checked = shell.online;
+    control('location-source').checked = shell.locationSource;
+    control('subscribed').checked = shell.subscribed;
+    control('version').value = shell.version;
+    if (typeof shell.position !== 'string') {
+      control('lat').value = String(shell.position.lat);
+      control('lng').value = String(shell.position.lng);
+    }
+    showAnswer();
+  };
+
+  const answer = (next: SimPositionAnswer): void => {
+    shell.nextPosition(next);
+    showAnswer();
+  };
+
+  const clicks: Record<string, () => void> = {
+    back: () => shell.back(),
+    'open-news': () => {
+      const id = control('news-id').value.trim();
+      if (id !== '') shell.openNotification({ news: id });
+    },
+    'open-section': () => shell.openNotification({ open_section: control('section').value }),
+    'open-empty': () => shell.openNotification({}),
+    'answer-fix': () => {
+      const lat = Number.parseFloat(control('lat').value);
+      const lng = Number.parseFloat(control('lng').value);
+      if (Number.isFinite(lat) && Number.isFinite(lng)) answer({ lat, lng });
+    },
+    'answer-denied': () => answer('denied'),
+    'answer-timeout': () => answer('timeout'),
+  };
+
+  const changes: Record<string, (element: Control) => void> = {
+    online: (element) => shell.setOnline(element.checked),
+    'location-source': (element) => shell.setLocationSource(element.checked),
+    subscribed: (element) => shell.setSubscribed(element.checked),
+    version: (element) => shell.setVersion(element.value.trim()),
+  };
+
+  const disposers = [
+    listen(toggle, 'click', () => {
+      const open = panel.hidden;
+      if (open) refresh();
+      panel.hidden = !open;
+      toggle.setAttribute('aria-expanded', String(open));
+    }),
+    delegate(panel, 'click', 'button[data-sim]', (element) => {
+      clicks[element.dataset['sim'] ?? '']?.();
+    }),
+    delegate<Event>(panel, 'change', '[data-sim]', (element) => {
+      changes[element.dataset['sim'] ?? '']?.(element as Control);
+    }),
+  ];
+
+  doc.body.append(root);
+  return () => {
+    for (const dispose of disposers) dispose();
+    root.remove();
+  };
+}

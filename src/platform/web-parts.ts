@@ -1,0 +1,44 @@
+import { h } from '../ui/dom';
+import type { KeyValueStore } from './platform';
+
+/** Runs the callback once the document has been parsed: at once when that has already happened. */
+export function whenDomReady(doc: Document, callback: () => void): void {
+  if (doc.readyState === 'loading') {
+    doc.addEventListener('DOMContentLoaded', () => callback(), { once: true });
+  } else {
+    callback();
+  }
+}
+
+/**
+ * The page's localStorage, with an in-memory copy behind it: private modes and sandboxed
+ * frames throw on access or on write, and the identifier must still hold for the run.
+ */
+export function createWebStorage(win: Window): KeyValueStore {
+  const memory = new Map<string, string>();
+  return {
+    getItem(key) {
+      let stored: string | null = null;
+      try {
+        stored = win.localStorage.getItem(key);
+      } catch {
+        // Unreadable storage: the copy of this run answers.
+      }
+      return stored ?? memory.get(key) ?? null;
+    },
+    setItem(key, value) {
+      memory.set(key, value);
+      try {
+        win.localStorage.setItem(key, value);
+      } catch {
+        // Full or forbidden: the copy keeps the value for this run.
+      }
+    },
+  };
+}
+
+/** Adds a <style> to the document head once per id. */
+export function injectStyle(doc: Document, id: string, css: string): void {
+  if (doc.getElementById(id)) return;
+  doc.head.append(h('style', { id }, [css]));
+}
