@@ -15,8 +15,9 @@ const phone = {
 
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // One demo server with one state: tests that steer it run one at a time.
+  fullyParallel: false,
+  workers: 1,
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.PW_REPORTER
     ? [['list'], ['json', { outputFile: process.env.PW_REPORTER }]]

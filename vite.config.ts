@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
 import { demoServerPlugin } from './demo/vite-plugin';
+import { inlineIconsPlugin } from './scripts/inline-icons';
 
 // Relative asset paths, so the same build loads from the native shell's local files.
 export default defineConfig({
   base: './',
-  plugins: [demoServerPlugin()],
+  plugins: [demoServerPlugin(), inlineIconsPlugin()],
   build: {
     target: 'es2022',
     sourcemap: true,

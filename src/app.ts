@@ -1,3 +1,5 @@
+import { installAppInfo } from './content/app-info-screen';
+import { installListDetailActions } from './content/list-detail-actions';
 import { createApi } from './core/api';
 import { createButton } from './core/button';
 import { createConfig } from './core/config';
@@ -13,11 +15,12 @@ import type { Platform } from './platform/platform';
 import { settings } from './settings';
 import { installOutsideLinks } from './ui/outside-link';
 import { applyShellLinks } from './ui/shell-links';
+import { createSliders } from './widgets/sliders';
 
 type ScreenInstaller = (deps: ScreenDeps) => ScreenHandlers;
 
 /** Every screen module, in the order their handlers are installed. */
-const SCREENS: readonly ScreenInstaller[] = [];
+const SCREENS: readonly ScreenInstaller[] = [installListDetailActions, installAppInfo];
 
 /** The composition root: builds the module objects, lets each screen register, and starts. */
 export function createApp(platform: Platform, root: Document = document): void {
@@ -44,7 +47,8 @@ export function createApp(platform: Platform, root: Document = document): void {
   gui.backButton = navigation.backButton;
   gui.isInVitc = navigation.isInVitc;
 
-  const deps: ScreenDeps = { root, platform, tracking, navigation, api, gui, settings };
+  const sliders = createSliders(root);
+  const deps: ScreenDeps = { root, platform, tracking, navigation, api, gui, settings, sliders };
   const handlers = SCREENS.map((install) => install(deps));
   const button = createButton(
     root,

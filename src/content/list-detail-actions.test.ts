@@ -18,7 +18,12 @@ describe('list and detail views on entry', () => {
         <div class="detail-view"><button class="back-control"></button></div>
       </section></main>`;
     const { platform } = createFakePlatform();
-    const navigation = createNavigation({ root: document, platform, tracking: createTracking(platform), featuredMatch: () => undefined });
+    const navigation = createNavigation({
+      root: document,
+      platform,
+      tracking: createTracking(platform),
+      featuredMatch: () => undefined,
+    });
     installListDetailActions({ root: document, navigation } as unknown as ScreenDeps);
     navigation.switchPage(id);
     expect(document.querySelector(`#${id} .detail-view`)!.hasAttribute('hidden')).toBe(false);
@@ -26,6 +31,8 @@ describe('list and detail views on entry', () => {
     const screen = document.getElementById(id)!;
     expect(screen.querySelector(list)!.hasAttribute('hidden')).toBe(false);
     expect(screen.querySelector('.detail-view')!.hasAttribute('hidden')).toBe(true);
-    expect([...screen.querySelectorAll('.back-control')].every((c) => c.hasAttribute('data-inactive'))).toBe(true);
+    expect(
+      [...screen.querySelectorAll('.back-control')].every((c) => c.hasAttribute('data-inactive')),
+    ).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import type { Disposer } from '../platform/platform';
 import { delegate } from '../ui/events';
 import type { Navigation } from './navigation';
 
@@ -13,19 +14,23 @@ export function createButton(
   root: Document,
   navigation: Navigation,
   screenButtons: ReadonlyArray<() => void>,
-): { init(): void } {
+): { init(): Disposer } {
   return {
     init() {
-      delegate(root, 'click', SCREEN_LINK, (control, event) => {
-        event.preventDefault();
-        if (control.matches('.disabled, [aria-disabled="true"]')) return;
-        navigation.navigate(control.dataset.screen ?? '');
-      });
-      delegate(root, 'click', MATCH_ROW_LINK, (row) =>
-        navigation.openMatchRow(row.dataset.rowScreen ?? ''),
-      );
-      delegate(root, 'click', '#menu-button', () => navigation.toggleMenu());
+      const disposers = [
+        delegate(root, 'click', SCREEN_LINK, (control, event) => {
+          event.preventDefault();
+          if (control.matches('.disabled, [aria-disabled="true"]')) return;
+          navigation.navigate(control.dataset.screen ?? '');
+        }),
+        delegate(root, 'click', MATCH_ROW_LINK, (row) =>
+          navigation.openMatchRow(row.dataset.rowScreen ?? ''),
+        ),
+        delegate(root, 'click', '#menu-button', () => navigation.toggleMenu()),
+        delegate(root, 'click', '#menu-backdrop', () => navigation.closeMenu()),
+      ];
       for (const install of screenButtons) install();
+      return () => disposers.forEach((dispose) => dispose());
     },
   };
 }

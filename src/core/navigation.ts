@@ -64,9 +64,8 @@ export function createNavigation(deps: NavigationDeps): Navigation {
 
   const setMenu = (open: boolean): void => {
     menuOpen = open;
-    root.body.classList.toggle('menu-open', open);
+    root.getElementById('side-menu')?.classList.toggle('open', open);
     root.getElementById('menu-button')?.setAttribute('aria-expanded', String(open));
-    root.getElementById('side-menu')?.setAttribute('aria-hidden', String(!open));
   };
 
   const scrollAllToTop = (): void => {
@@ -105,6 +104,8 @@ export function createNavigation(deps: NavigationDeps): Navigation {
       (control) => !control.hasAttribute('data-inactive') && control.closest('[hidden]') === null,
     );
   };
+
+  show(HOME);
 
   const navigation: Navigation = {
     get selected() {

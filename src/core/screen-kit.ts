@@ -4,6 +4,7 @@ import type { Settings } from '../settings';
 import type { Api } from './api';
 import type { GUI } from './gui';
 import type { Navigation } from './navigation';
+import type { Sliders } from '../widgets/slider-types';
 
 /** What every screen module is given when it is installed. */
 export interface ScreenDeps {
@@ -15,6 +16,7 @@ export interface ScreenDeps {
   readonly api: Api;
   readonly gui: GUI;
   readonly settings: Settings;
+  readonly sliders: Sliders;
 }
 
 /**

@@ -18,7 +18,7 @@ export interface StartupDeps {
   readonly tracking: Tracking;
   readonly pageState: PageState;
   /** `Button`: the navigation handlers, installed before the screen handlers. */
-  readonly button: { init(): void };
+  readonly button: { init(): unknown };
   /** `Notifiche`: push set-up. */
   readonly notifiche: { init(): void };
 }

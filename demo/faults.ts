@@ -1,0 +1,71 @@
+/**
+ * Planned failures per resource path, for tests that drive the app's failure paths: an HTTP
+ * status, a reply that never comes, a body that does not parse, or a delay before the reply.
+ */
+
+export interface Fault {
+  /** Reply with this status and a JSON error body. */
+  readonly status?: number;
+  /** Never reply (until the fault is cleared or the server is disposed). */
+  readonly hang?: boolean;
+  /** Reply 200 with the real body cut in half, so it does not parse. */
+  readonly broken?: boolean;
+  /** Wait this long before replying (combines with status and broken). */
+  readonly delayMs?: number;
+  /** Requests it still applies to; absent: until cleared. */
+  readonly remaining?: number;
+}
+
+export interface FaultBook {
+  set(path: string, fault: Fault): void;
+  /** Clears one path's fault, or every fault. */
+  clear(path?: string): void;
+  /** The fault for one request to `path`, counting it against `remaining`. */
+  take(path: string): Fault | undefined;
+  list(): Record<string, Fault>;
+}
+
+export function createFaultBook(): FaultBook {
+  const faults = new Map<string, Fault>();
+  return {
+    set: (path, fault) => void faults.set(path, fault),
+    clear: (path) => (path === undefined ? faults.clear() : void faults.delete(path)),
+    take(path) {
+      const fault = faults.get(path);
+      if (!fault) return undefined;
+      if (fault.remaining !== undefined) {
+        if (fault.remaining <= 1) faults.delete(path);
+        else faults.set(path, { ...fault, remaining: fault.remaining - 1 });
+      }
+      return fault;
+    },
+    list: () => Object.fromEntries(faults),
+  };
+}
+
+/** Reads a fault from a control body; a text naming what is wrong otherwise. */
+export function readFault(body: Record<string, unknown>): Fault | string {
+  const { status, hang, broken, delayMs, count } = body;
+  if (
+    status !== undefined &&
+    !(Number.isInteger(status) && Number(status) >= 100 && Number(status) <= 599)
+  ) {
+    return 'status must be an HTTP status code';
+  }
+  if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0)) {
+    return 'delayMs must be a number of milliseconds';
+  }
+  if (count !== undefined && !(Number.isInteger(count) && Number(count) > 0)) {
+    return 'count must be a positive whole number';
+  }
+  if (status === undefined && hang !== true && broken !== true && delayMs === undefined) {
+    return 'give status, hang, broken or delayMs';
+  }
+  return {
+    ...(status !== undefined ? { status: Number(status) } : {}),
+    ...(hang === true ? { hang: true } : {}),
+    ...(broken === true ? { broken: true } : {}),
+    ...(delayMs !== undefined ? { delayMs: Number(delayMs) } : {}),
+    ...(count !== undefined ? { remaining: Number(count) } : {}),
+  };
+}

@@ -1,0 +1,40 @@
+/** Writing replies: the content types and headers every club reply carries. */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export const JSON_TYPE = 'application/json; charset=utf-8';
+export const XML_TYPE = 'application/xml; charset=utf-8';
+
+export interface Reply {
+  readonly status: number;
+  readonly type: string;
+  readonly body: string;
+}
+
+export const jsonReply = (value: unknown, status = 200): Reply => ({
+  status,
+  type: JSON_TYPE,
+  body: JSON.stringify(value),
+});
+
+export const xmlReply = (body: string): Reply => ({ status: 200, type: XML_TYPE, body });
+
+/** A JSON error body: `{ "error": "..." }`. */
+export const errorReply = (status: number, error: string): Reply => jsonReply({ error }, status);
+
+/** Writes a reply; never cached on the way, so every poll reaches the server. */
+export function send(res: ServerResponse, reply: Reply, head = false): void {
+  res.statusCode = reply.status;
+  res.setHeader('Content-Type', reply.type);
+  res.setHeader('Cache-Control', 'no-store');
+  res.setHeader('Content-Length', Buffer.byteLength(reply.body));
+  res.end(head ? undefined : reply.body);
+}
+
+/** "http://host:port" of a request, so picture URLs work on any port. */
+export function originOf(req: IncomingMessage): string {
+  const forwarded = req.headers['x-forwarded-proto'];
+  const encrypted = (req.socket as { encrypted?: boolean }).encrypted === true;
+  const proto =
+    typeof forwarded === 'string' ? forwarded.split(',')[0] : encrypted ? 'https' : 'http';
+  return `${proto}://${req.headers.host ?? 'localhost'}`;
+}

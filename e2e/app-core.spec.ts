@@ -1,0 +1,79 @@
+import { expect, test } from '@playwright/test';
+import { demo, openApp, visibleScreen } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await demo(request).reset();
+});
+
+test('opens on the receiving overlay, then shows home once the bundle arrives', async ({
+  page,
+  request,
+}) => {
+  await demo(request).fault({ path: '/api/app/', delayMs: 1_500, count: 1 });
+  await openApp(page);
+  const overlay = page.locator('#connectivity-overlay');
+  await expect(overlay).toBeVisible();
+  await expect(overlay).toContainText('Ricezioni dati in corso');
+  await expect(page.locator('#home')).toBeHidden();
+  await expect(overlay).toBeHidden({ timeout: 10_000 });
+  expect(await visibleScreen(page)).toEqual(['home']);
+});
+
+test('keeps the overlay while the bundle fails, asking every 5 s, and recovers when it is back', async ({
+  page,
+  request,
+}) => {
+  const server = demo(request);
+  await server.fault({ path: '/api/app/', status: 503 });
+  await openApp(page);
+  await expect
+    .poll(async () => (await server.log('/api/app/')).length, { timeout: 15_000 })
+    .toBeGreaterThanOrEqual(3);
+  const times = (await server.log('/api/app/')).map((entry) => entry.time);
+  for (let i = 1; i < times.length; i++)
+    expect(times[i]! - times[i - 1]!).toBeGreaterThanOrEqual(4_500);
+  await expect(page.locator('#connectivity-overlay')).toBeVisible();
+  await expect(page.locator('#tab-bar')).toHaveAttribute('inert', '');
+  await server.clearFaults();
+  await expect(page.locator('#connectivity-overlay')).toBeHidden({ timeout: 10_000 });
+  expect(await visibleScreen(page)).toEqual(['home']);
+});
+
+test('every request carries uid, then the cache-busting stamp, after its own keys', async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  await expect(page.locator('#connectivity-overlay')).toBeHidden();
+  const entries = await demo(request).log();
+  expect(entries.length).toBeGreaterThan(4);
+  const uid = entries[0]!.query.uid;
+  expect(uid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}-[0-9a-z]{8}$/);
+  for (const entry of entries) {
+    expect(entry.keys.slice(-2)).toEqual(['uid', '_']);
+    expect(entry.query.uid).toBe(uid);
+  }
+  expect(entries.slice(0, 4).map((e) => e.path)).toEqual([
+    '/api/video/',
+    '/palmares.xml',
+    '/api/app/',
+    '/api/messaggio/',
+  ]);
+});
+
+test('in the shell, going offline switches the overlay text without covering a working screen', async ({
+  page,
+}) => {
+  await openApp(page, { sim: true });
+  await expect(page.locator('#connectivity-overlay')).toBeHidden();
+  await page.evaluate(() =>
+    (window as unknown as { simShell: { setOnline(b: boolean): void } }).simShell.setOnline(false),
+  );
+  await expect(page.locator('#connectivity-overlay')).toHaveAttribute('data-variant', '1');
+  await expect(page.locator('#connectivity-overlay')).toBeHidden();
+  expect(await visibleScreen(page)).toEqual(['home']);
+  await page.evaluate(() =>
+    (window as unknown as { simShell: { setOnline(b: boolean): void } }).simShell.setOnline(true),
+  );
+  await expect(page.locator('#connectivity-overlay')).toHaveAttribute('data-variant', '2');
+});

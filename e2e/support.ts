@@ -1,0 +1,60 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** The demo server's controls, for driving failures and match states. */
+export function demo(request: APIRequestContext) {
+  const post = async (path: string, body: unknown = {}) => {
+    const response = await request.post(`/__demo/${path}`, { data: body });
+    expect(response.ok(), `control ${path}`).toBe(true);
+    return response.json() as Promise<Record<string, unknown>>;
+  };
+  return {
+    reset: () => post('reset'),
+    fault: (fault: {
+      path: string;
+      status?: number;
+      hang?: boolean;
+      broken?: boolean;
+      delayMs?: number;
+      count?: number;
+    }) => post('fault', fault),
+    clearFaults: () => post('fault/clear'),
+    match: (state: Record<string, unknown>) => post('match', state),
+    league: (change: Record<string, unknown>) => post('league', change),
+    homeTimeout: (timeout: unknown) => post('home-timeout', { timeout }),
+    log: async (path?: string) => {
+      const response = await request.get(
+        `/__demo/log${path ? `?path=${encodeURIComponent(path)}` : ''}`,
+      );
+      const { entries } = (await response.json()) as {
+        entries: Array<{
+          time: number;
+          path: string;
+          keys: string[];
+          query: Record<string, string>;
+        }>;
+      };
+      return entries;
+    },
+  };
+}
+
+/** Opens the app, optionally in the simulated shell with its initial state. */
+export async function openApp(
+  page: Page,
+  options: { sim?: boolean; simConfig?: Record<string, unknown> } = {},
+) {
+  if (options.simConfig) {
+    await page.addInitScript((config) => {
+      (window as unknown as { simShellConfig: unknown }).simShellConfig = config;
+    }, options.simConfig);
+  }
+  await page.goto(options.sim || options.simConfig ? '/?shell=sim' : '/');
+}
+
+/** The one visible screen's id. */
+export const visibleScreen = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('#screens > .screen')]
+      .filter((s) => !s.hidden && s.offsetParent !== null)
+      .map((s) => s.id),
+  );

@@ -1,0 +1,220 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTracking } from '../engagement/tracking';
+import { createFakePlatform } from '../test/fake-platform';
+import { createButton } from './button';
+import { createNavigation, EXIT_TOAST } from './navigation';
+
+const SHELL = `
+  <button id="menu-button"></button>
+  <nav id="side-menu">
+    <a class="menu-entry" data-screen="live_score" href="#">live Score</a>
+    <a class="menu-entry" data-screen="Club" href="#">Club</a>
+  </nav>
+  <a id="logo" data-screen="home" href="#"></a>
+  <main id="screens">
+    <section id="home" class="screen"></section>
+    <section id="news" class="screen" hidden>
+      <header class="title-bar"><button class="back-control" data-inactive></button></header>
+      <div class="list-view"></div><div class="detail-view" hidden></div>
+    </section>
+    <section id="live_score" class="screen" hidden></section>
+    <section id="club" class="screen" hidden></section>
+    <section id="calendario_risultati" class="screen" hidden>
+      <div class="gara" data-row-screen="live_score"></div>
+    </section>
+    <section id="team" class="screen" hidden>
+      <div class="roster-view" hidden><button class="back-control"></button></div>
+      <div class="detail-view"><button class="back-control" data-inactive></button></div>
+    </section>
+    <section id="match_review" class="screen" hidden><button class="back-control"></button></section>
+  </main>
+  <nav id="tab-bar"><a class="tab" data-screen="news" href="#">news</a></nav>`;
+
+const setup = (
+  home: { gara?: Record<string, unknown> } = { gara: { live_attiva: '1', link_risultati: '' } },
+  native = true,
+) => {
+  document.body.innerHTML = SHELL;
+  const { platform, calls } = createFakePlatform({ isNativeApp: native });
+  const navigation = createNavigation({
+    root: document,
+    platform,
+    tracking: createTracking(platform),
+    featuredMatch: () => home.gara,
+  });
+  disposers.push(createButton(document, navigation, []).init());
+  const tap = (selector: string) => document.querySelector<HTMLElement>(selector)!.click();
+  const shown = () =>
+    [...document.querySelectorAll<HTMLElement>('.screen')]
+      .filter((s) => !s.hidden)
+      .map((s) => s.id);
+  return { navigation, calls, tap, shown };
+};
+
+const disposers: Array<() => void> = [];
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  disposers.splice(0).forEach((dispose) => dispose());
+  vi.useRealTimers();
+});
+
+describe('menu navigation', () => {
+  it('shows the target, closes the menu, scrolls every screen to top, runs its action, reports it', () => {
+    const { navigation, calls, tap, shown } = setup();
+    const club = vi.fn();
+    navigation.registerScreenAction('club', { menu: club });
+    const resized = vi.fn();
+    window.addEventListener('resize', resized);
+    const news = document.getElementById('news')!;
+    news.scrollTop = 300;
+    navigation.toggleMenu();
+    tap('[data-screen="Club"]');
+    window.removeEventListener('resize', resized);
+    expect(shown()).toEqual(['club']);
+    expect(navigation.menuOpen).toBe(false);
+    expect(news.scrollTop).toBe(0);
+    expect(club).toHaveBeenCalledTimes(1);
+    expect(resized).toHaveBeenCalled();
+    expect(calls.tracked).toEqual(['club']);
+  });
+
+  it.each([
+    [
+      'live_attiva "0" with a results page: opens it outside, stays put',
+      { live_attiva: '0', link_risultati: 'https://risultati.test/' },
+      ['https://risultati.test/'],
+    ],
+    [
+      'live_attiva "0" without a results page: nothing at all',
+      { live_attiva: '0', link_risultati: '' },
+      [],
+    ],
+    ['no home payload yet: nothing at all', undefined, []],
+  ])('live check, %s', (_case, gara, opened) => {
+    const { navigation, calls, tap, shown } = setup({ gara });
+    navigation.toggleMenu();
+    tap('[data-screen="live_score"]');
+    expect(shown()).toEqual(['home']);
+    expect(navigation.menuOpen).toBe(true);
+    expect(calls.opened).toEqual(opened);
+    expect(calls.tracked).toEqual([]);
+  });
+
+  it('ignores a disabled entry', () => {
+    const { tap, shown } = setup();
+    document.querySelector('[data-screen="live_score"]')!.classList.add('disabled');
+    tap('[data-screen="live_score"]');
+    expect(shown()).toEqual(['home']);
+  });
+
+  it('the match-row link goes to live_score without the live check or an action, and reports it', () => {
+    const { navigation, calls, tap, shown } = setup({
+      gara: { live_attiva: '0', link_risultati: 'x' },
+    });
+    const action = vi.fn();
+    navigation.registerScreenAction('live_score', { menu: action, switch: action });
+    navigation.switchPage('calendario_risultati');
+    tap('.gara');
+    expect(shown()).toEqual(['live_score']);
+    expect(action).not.toHaveBeenCalled();
+    expect(calls.tracked).toEqual(['live_score']);
+  });
+});
+
+describe('switchPage', () => {
+  it('runs the switch action only, reports nothing, leaves the menu; an unknown id shows home', () => {
+    const { navigation, calls, shown } = setup();
+    const home = vi.fn();
+    navigation.registerScreenAction('home', { menu: vi.fn(), switch: home });
+    navigation.toggleMenu();
+    navigation.switchPage('club');
+    expect(shown()).toEqual(['club']);
+    expect(navigation.menuOpen).toBe(true);
+    navigation.switchPage('no_such_screen');
+    expect(shown()).toEqual(['home']);
+    expect(navigation.selected).toBe('home');
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(calls.tracked).toEqual([]);
+  });
+});
+
+describe('back chain', () => {
+  it('on home: toast, exit within 2 s; after 2 s the toast again', () => {
+    const { navigation, calls } = setup();
+    navigation.backButton();
+    expect(calls.toasts).toEqual([EXIT_TOAST]);
+    expect(navigation.backShouldExit).toBe(true);
+    vi.advanceTimersByTime(1_999);
+    navigation.backButton();
+    expect(calls.exited).toBe(1);
+    const fresh = setup();
+    fresh.navigation.backButton();
+    vi.advanceTimersByTime(2_000);
+    expect(fresh.navigation.backShouldExit).toBe(false);
+    fresh.navigation.backButton();
+    expect(fresh.calls.toasts).toEqual([EXIT_TOAST, EXIT_TOAST]);
+    expect(fresh.calls.exited).toBe(0);
+  });
+
+  it('the exit window is not re-armed by a later press', () => {
+    const { navigation } = setup();
+    navigation.backButton();
+    vi.advanceTimersByTime(1_500);
+    navigation.switchPage('club');
+    navigation.backButton();
+    navigation.backButton();
+    vi.advanceTimersByTime(500);
+    expect(navigation.backShouldExit).toBe(false);
+  });
+
+  it('closes the gallery first, then the menu, whatever screen is under it', () => {
+    const { navigation, shown } = setup();
+    let open = true;
+    const close = vi.fn(() => (open = false));
+    navigation.registerGallery({ isOpen: () => open, close });
+    navigation.switchPage('club');
+    navigation.toggleMenu();
+    navigation.backButton();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(navigation.menuOpen).toBe(true);
+    navigation.backButton();
+    expect(navigation.menuOpen).toBe(false);
+    expect(shown()).toEqual(['club']);
+  });
+
+  it.each([
+    ['match_review', true],
+    ['news', false],
+    ['team', false],
+  ])('on %s presses the visible active back control: %s', (screen, pressed) => {
+    const { navigation, shown } = setup();
+    navigation.switchPage(screen);
+    const control = document.querySelector<HTMLElement>(
+      `#${screen} .back-control:not([data-inactive])`,
+    );
+    const onBack = vi.fn();
+    control?.addEventListener('click', onBack);
+    navigation.backButton();
+    expect(onBack).toHaveBeenCalledTimes(pressed ? 1 : 0);
+    expect(shown()).toEqual(pressed ? [screen] : ['home']);
+  });
+
+  it('goes to home from a screen without an active back control', () => {
+    const { navigation, shown } = setup();
+    navigation.switchPage('live_score');
+    navigation.backButton();
+    expect(shown()).toEqual(['home']);
+  });
+});
+
+describe('side-menu button', () => {
+  it('toggles the menu and its expanded state', () => {
+    const { navigation, tap } = setup();
+    tap('#menu-button');
+    expect(navigation.menuOpen).toBe(true);
+    expect(document.getElementById('side-menu')!.classList.contains('open')).toBe(true);
+    expect(document.getElementById('menu-button')!.getAttribute('aria-expanded')).toBe('true');
+    tap('#menu-button');
+    expect(navigation.menuOpen).toBe(false);
+  });
+});
