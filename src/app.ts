@@ -16,11 +16,20 @@ import { settings } from './settings';
 import { installOutsideLinks } from './ui/outside-link';
 import { applyShellLinks } from './ui/shell-links';
 import { createSliders } from './widgets/sliders';
+import { installSliderScreens } from './widgets/slider-screens';
+import { installHomeScreen } from './match/home-screen';
+import { installLiveScore } from './match/live-score-screen';
 
 type ScreenInstaller = (deps: ScreenDeps) => ScreenHandlers;
 
 /** Every screen module, in the order their handlers are installed. */
-const SCREENS: readonly ScreenInstaller[] = [installListDetailActions, installAppInfo];
+const SCREENS: readonly ScreenInstaller[] = [
+  installSliderScreens,
+  installHomeScreen,
+  installLiveScore,
+  installListDetailActions,
+  installAppInfo,
+];
 
 /** The composition root: builds the module objects, lets each screen register, and starts. */
 export function createApp(platform: Platform, root: Document = document): void {

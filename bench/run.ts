@@ -1,0 +1,47 @@
+/**
+ * Benchmarks that print ratios measured in one run, never absolute budgets.
+ *
+ * Change rule: a poll that finds no change serialises the new payload once and compares it
+ * with the cached text; serialising the cache again on every poll doubles that work.
+ */
+import { createChangeCache } from '../src/core/change-cache';
+
+const ROUNDS = 3_000;
+
+const news = Array.from({ length: 10 }, (_, i) => ({
+  id: i,
+  titolo: `Notizia numero ${i} della stagione`,
+  img: `/media/news/${i}.jpg`,
+}));
+const payload = {
+  gara: { data: 1_766_430_000, sets: ['25-20', '23-25', '25-18'], luogo: ['PalaOrvik', 'Orvik'] },
+  news,
+  news_giovanili: news,
+  video: news,
+  options: { timeout: 15 },
+};
+const replies = Array.from({ length: ROUNDS }, () => structuredClone(payload));
+
+function best(run: () => void): number {
+  let fastest = Infinity;
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const start = process.hrtime.bigint();
+    run();
+    fastest = Math.min(fastest, Number(process.hrtime.bigint() - start));
+  }
+  return fastest;
+}
+
+const cache = createChangeCache<unknown>(structuredClone(payload));
+const withCachedText = best(() => replies.forEach((reply) => cache.replaceIfChanged(reply)));
+
+let held: unknown = structuredClone(payload);
+const reserialising = best(() =>
+  replies.forEach((reply) => {
+    if (JSON.stringify(reply) !== JSON.stringify(held)) held = reply;
+  }),
+);
+
+console.log(
+  `change rule, unchanged poll: serialising both sides / cached text = ${(reserialising / withCachedText).toFixed(2)}x`,
+);

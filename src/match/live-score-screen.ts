@@ -1,0 +1,198 @@
+import type { ScreenDeps, ScreenHandlers } from '../core/screen-kit';
+import { h, one, replaceChildren, type Child } from '../ui/dom';
+import { icon } from '../ui/icons';
+import { richTextToPlain, setRichText } from '../ui/rich-text';
+import { createCountdown, type Countdown } from './countdown';
+import { scoreBlockState, scoreHeading } from './countdown-rules';
+import {
+  competitionLogoUrl,
+  dateTimeLine,
+  resultSegments,
+  setsWon,
+  splitPair,
+} from './match-rules';
+import type { Gara } from './payloads';
+import { SET_COLUMNS, setTableCells } from './set-table-rules';
+import './live-score-screen.css';
+
+/** The countdown slot's text until the countdown first writes it. */
+export const COUNTDOWN_PLACEHOLDER = '- giorni';
+export const OTHER_MATCHES_SUBTITLE = 'Risultati dagli altri campi';
+
+const text = (value: unknown): string =>
+  value === null || value === undefined ? '' : String(value);
+
+function buildSkeleton() {
+  const competitionLogo = h('img', { class: 'team-logo small', alt: '' });
+  const competitionName = h('span', { class: 'live-competition-name' });
+  const competitionStage = h('span', { class: 'live-competition-stage' });
+  const homeLogo = h('img', { class: 'team-logo live-team-logo', alt: '' });
+  const awayLogo = h('img', { class: 'team-logo live-team-logo', alt: '' });
+  const scoreBlock = h('div', { class: 'score-block' });
+  const homePosition = h('span', { class: 'live-position' });
+  const awayPosition = h('span', { class: 'live-position' });
+  const homeLine = h('tr', { class: 'set-line set-line-home' });
+  const awayLine = h('tr', { class: 'set-line set-line-away' });
+  const info = h('div', { class: 'rich-text live-info' });
+  const article = h('article', { class: 'card live-article', 'aria-label': 'Live score' }, [
+    h('header', { class: 'live-head' }, [
+      competitionLogo,
+      h('span', { class: 'live-competition' }, [competitionName, competitionStage]),
+    ]),
+    h('div', { class: 'live-teams versus' }, [
+      homeLogo,
+      h('div', { class: 'live-centre' }, [
+        h('span', { class: 'badge-live live-only' }, 'Live'),
+        scoreBlock,
+      ]),
+      awayLogo,
+    ]),
+    h('div', { class: 'live-positions versus' }, [homePosition, h('span'), awayPosition]),
+    h('div', { class: 'live-sets' }, [
+      h('table', { class: 'set-table' }, [
+        h('thead', {}, [
+          h('tr', {}, [
+            h('th', { scope: 'col' }, ''),
+            ...Array.from({ length: SET_COLUMNS }, (_, i) =>
+              h('th', { scope: 'col' }, `${i + 1}°`),
+            ),
+          ]),
+        ]),
+        h('tbody', {}, [homeLine, awayLine]),
+      ]),
+    ]),
+    h('footer', { class: 'live-foot' }, [icon('volleyball', 'live-foot-icon'), info]),
+  ]);
+  const otherCompetition = h('p', { class: 'other-matches-competition' });
+  const otherMatches = h('section', { id: 'other-matches', class: 'other-matches', hidden: true }, [
+    h('header', { class: 'other-matches-head' }, [
+      otherCompetition,
+      h('p', { class: 'other-matches-subtitle' }, OTHER_MATCHES_SUBTITLE),
+    ]),
+    h('div', { class: 'other-matches-body' }),
+  ]);
+  return {
+    article,
+    otherMatches,
+    otherCompetition,
+    competitionLogo,
+    competitionName,
+    competitionStage,
+    homeLogo,
+    awayLogo,
+    scoreBlock,
+    homePosition,
+    awayPosition,
+    homeLine,
+    awayLine,
+    info,
+  };
+}
+
+/** Heading and main line of the score block, by the match's state. */
+function scoreBlockChildren(gara: Gara): Child[] {
+  const heading = scoreHeading(gara);
+  switch (scoreBlockState(gara)) {
+    case 'final':
+      return [
+        h('div', { class: 'score-heading' }, heading),
+        h(
+          'div',
+          { class: 'score-big' },
+          resultSegments(gara.risultato, true).map((segment) =>
+            h('span', { class: segment.winner ? 'winner' : null }, segment.text),
+          ),
+        ),
+      ];
+    case 'sets': {
+      const [homePoints, awayPoints] = splitPair(gara.sets[gara.sets.length - 1] ?? '');
+      const [homeSets, awaySets] = setsWon(gara.set_vinti);
+      const half = (points: string, sets: number) =>
+        h('span', { class: 'score-half' }, [
+          h('span', { class: 'score-points' }, points),
+          h('span', { class: 'score-sets live-only' }, String(sets)),
+        ]);
+      return [
+        h('div', { class: 'score-heading' }, heading),
+        h('div', { class: 'score-big' }, [
+          half(homePoints, homeSets),
+          h('span', { class: 'score-separator' }, ' - '),
+          half(awayPoints, awaySets),
+        ]),
+      ];
+    }
+    case 'prematch':
+      return [
+        h('div', { class: 'score-heading score-prematch' }, [
+          h('span', { class: 'score-prematch-date' }, dateTimeLine(gara.data)),
+          ' ',
+          h('span', { class: 'countdown', 'data-countdown-slot': true }, COUNTDOWN_PLACEHOLDER),
+        ]),
+      ];
+  }
+}
+
+function setLine(line: HTMLTableRowElement, name: string, cells: Child[]): void {
+  replaceChildren(line, [h('td', { class: 'set-team' }, name), ...cells]);
+}
+
+/**
+ * The live score screen and the countdown: `aggiornaLive` redraws it from the featured match at
+ * every home render, visible or not, and restarts the countdown before the first set.
+ */
+export function installLiveScore(deps: ScreenDeps): ScreenHandlers & { countdown: Countdown } {
+  const { root, gui } = deps;
+  const content = one('#live_score .screen-content', root);
+  const refs = buildSkeleton();
+  replaceChildren(content, [refs.article, refs.otherMatches]);
+  const countdown = createCountdown({ root });
+
+  gui.aggiornaLive = (record) => {
+    const gara = record as Gara;
+    const sets = Array.isArray(gara.sets) ? gara.sets : [];
+    const match: Gara = { ...gara, sets };
+    countdown.stop();
+    refs.otherCompetition.textContent = richTextToPlain(text(match.campionato.nome));
+
+    refs.competitionLogo.src = competitionLogoUrl(text(match.campionato.img));
+    refs.competitionName.textContent = richTextToPlain(text(match.campionato.nome));
+    refs.competitionStage.textContent = richTextToPlain(text(match.campionato.fase));
+
+    const block = scoreBlockChildren(match);
+    refs.homePosition.textContent = text(match.incasa.posizione);
+    refs.awayPosition.textContent = text(match.ospite.posizione);
+
+    const homeName = richTextToPlain(text(match.incasa.nome));
+    const awayName = richTextToPlain(text(match.ospite.nome));
+    refs.homeLogo.src = text(match.incasa.img);
+    refs.homeLogo.alt = homeName;
+    refs.awayLogo.src = text(match.ospite.img);
+    refs.awayLogo.alt = awayName;
+    replaceChildren(refs.scoreBlock, block);
+
+    if (scoreBlockState(match) === 'prematch') countdown.start(match);
+
+    const cells = setTableCells(sets, match.live);
+    const cell = (points: string, winner: boolean, active: boolean) =>
+      h(
+        'td',
+        { class: [winner && 'winner', active && 'active'].filter(Boolean).join(' ') || null },
+        points,
+      );
+    setLine(
+      refs.homeLine,
+      homeName,
+      cells.map((c) => cell(c.home, c.homeWinner, c.active)),
+    );
+    setLine(
+      refs.awayLine,
+      awayName,
+      cells.map((c) => cell(c.away, c.awayWinner, c.active)),
+    );
+
+    setRichText(refs.info, match.info_aggiuntive);
+    refs.article.classList.toggle('live', match.live === '1');
+  };
+
+  return { countdown };
+}
