@@ -19,6 +19,8 @@ import { createSliders } from './widgets/sliders';
 import { installSliderScreens } from './widgets/slider-screens';
 import { installHomeScreen } from './match/home-screen';
 import { installLiveScore } from './match/live-score-screen';
+import { installCalendar } from './match/calendar-screen';
+import { installOtherMatches } from './match/other-matches';
 
 type ScreenInstaller = (deps: ScreenDeps) => ScreenHandlers;
 
@@ -27,6 +29,8 @@ const SCREENS: readonly ScreenInstaller[] = [
   installSliderScreens,
   installHomeScreen,
   installLiveScore,
+  installOtherMatches,
+  installCalendar,
   installListDetailActions,
   installAppInfo,
 ];

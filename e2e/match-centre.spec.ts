@@ -1,0 +1,144 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demo, openApp, visibleScreen } from './support';
+
+type Sim = {
+  back(): void;
+  toasts: string[];
+  exited: boolean;
+  openedUrls: string[];
+  trackedScreens: string[];
+};
+const sim = <T>(page: Page, read: (shell: Sim) => T) =>
+  page.evaluate(
+    (source) =>
+      new Function('shell', `return (${source})(shell)`)(
+        (window as unknown as { simShell: Sim }).simShell,
+      ),
+    read.toString(),
+  ) as Promise<T>;
+
+test.beforeEach(async ({ request }) => {
+  await demo(request).reset();
+});
+
+const ready = async (page: Page) => expect(page.locator('#connectivity-overlay')).toBeHidden();
+
+test('the home card counts down to the start, in both slots, second by second', async ({ page, request }) => {
+  const now = Date.parse('2027-03-10T10:00:00+01:00');
+  await page.clock.install({ time: now });
+  await demo(request).match({ phase: 'pre', startAt: now / 1000 + 3 * 3600 + 5 * 60 + 9 });
+  await openApp(page);
+  await ready(page);
+  const slot = page.locator('#home .match-card [data-countdown-slot]');
+  await expect(slot).toHaveText(/^- 03:0[45]:\d\d$/);
+  const first = await slot.textContent();
+  await page.clock.runFor(2_000);
+  await expect(slot).not.toHaveText(first!);
+  await page.locator('#home .match-card-body').tap();
+  await expect(page.locator('#live_score')).toBeVisible();
+  await expect(page.locator('#live_score [data-countdown-slot]')).toHaveText(/^- 03:0[45]:\d\d$/);
+});
+
+test('a live match shows the set in play on the card and the set table on the live score', async ({
+  page,
+  request,
+}) => {
+  await demo(request).match({ phase: 'sets', sets: ['25-20', '10-12'], live: true });
+  await openApp(page);
+  await ready(page);
+  const card = page.locator('#home .match-card');
+  await expect(card).toHaveClass(/live/);
+  await expect(card.locator('.match-card-inplay')).toContainText('2° SET');
+  await expect(card.locator('.match-card-inplay')).toContainText('10 - 12');
+  await card.locator('.match-card-head').tap();
+  const live = page.locator('#live_score');
+  await expect(live).toBeVisible();
+  await expect(live.locator('.winner')).toHaveCount(1);
+  await expect(live.locator('.set-table .active')).toHaveCount(2);
+});
+
+test('the carousels swipe and their dots follow', async ({ page }) => {
+  await openApp(page);
+  await ready(page);
+  const carousel = page.locator('#home .carousel[data-carousel="news"]');
+  const dots = carousel.locator('xpath=following-sibling::*[1]');
+  await carousel.scrollIntoViewIfNeeded();
+  const active = () =>
+    dots
+      .locator('.swiper-pagination-bullet')
+      .evaluateAll((bullets) =>
+        bullets.findIndex((b) => b.classList.contains('swiper-pagination-bullet-active')),
+      );
+  expect(await active()).toBe(0);
+  const box = (await carousel.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.15, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(active).toBe(1);
+});
+
+test('visibile "0" hides the card and disables the live score entry', async ({ page, request }) => {
+  await demo(request).match({ gara: { visibile: '0' } });
+  await openApp(page);
+  await ready(page);
+  await expect(page.locator('#home .match-card')).toBeHidden();
+  await expect(page.locator('#side-menu .menu-entry[data-screen="live_score"]')).toHaveClass(
+    /disabled/,
+  );
+});
+
+test('live scoring not published: the card opens the results page outside and the app stays', async ({
+  page,
+  request,
+}) => {
+  await demo(request).match({
+    gara: { live_attiva: '0', link_risultati: 'https://risultati.example/gara' },
+  });
+  await openApp(page, { sim: true });
+  await ready(page);
+  await page.locator('#home .match-card-body').tap();
+  expect(await visibleScreen(page)).toEqual(['home']);
+  expect(await sim(page, (s) => s.openedUrls)).toEqual(['https://risultati.example/gara']);
+});
+
+test('the tab bar and the side menu reach every screen', async ({ page }) => {
+  await openApp(page);
+  await ready(page);
+  for (const id of ['news', 'calendario_risultati', 'team', 'vota_il_tuo_campione', 'home']) {
+    await page.locator(`#tab-bar .tab[data-screen="${id}"]`).tap();
+    expect(await visibleScreen(page)).toEqual([id]);
+  }
+  const entries = await page
+    .locator('#side-menu .menu-entry[data-screen]')
+    .evaluateAll((links) => links.map((l) => (l as HTMLElement).dataset.screen!));
+  for (const id of entries) {
+    await page.locator('#menu-button').tap();
+    await page.locator(`#side-menu .menu-entry[data-screen="${id}"]`).tap();
+    expect(await visibleScreen(page)).toEqual([id]);
+  }
+});
+
+test('the back button leads home, then asks for a second press within 2 s to exit', async ({
+  page,
+}) => {
+  await openApp(page, { sim: true });
+  await ready(page);
+  await page.locator('#menu-button').tap();
+  await page.locator('#side-menu .menu-entry[data-screen="club"]').tap();
+  await page.locator('#menu-button').tap();
+  await sim(page, (s) => s.back());
+  await expect(page.locator('#side-menu')).not.toHaveClass(/open/);
+  expect(await visibleScreen(page)).toEqual(['club']);
+  await sim(page, (s) => s.back());
+  expect(await visibleScreen(page)).toEqual(['home']);
+  await sim(page, (s) => s.back());
+  expect(await sim(page, (s) => s.toasts)).toEqual(['Premi di nuovo indietro per uscire']);
+  await page.waitForTimeout(2_200);
+  await sim(page, (s) => s.back());
+  expect(await sim(page, (s) => s.exited)).toBe(false);
+  expect(await sim(page, (s) => s.toasts)).toHaveLength(2);
+  await sim(page, (s) => s.back());
+  expect(await sim(page, (s) => s.exited)).toBe(true);
+  expect(await sim(page, (s) => s.trackedScreens)).toEqual(['home', 'club']);
+});
