@@ -23,7 +23,10 @@ test.beforeEach(async ({ request }) => {
 
 const ready = async (page: Page) => expect(page.locator('#connectivity-overlay')).toBeHidden();
 
-test('the home card counts down to the start, in both slots, second by second', async ({ page, request }) => {
+test('the home card counts down to the start, in both slots, second by second', async ({
+  page,
+  request,
+}) => {
   const now = Date.parse('2027-03-10T10:00:00+01:00');
   await page.clock.install({ time: now });
   await demo(request).match({ phase: 'pre', startAt: now / 1000 + 3 * 3600 + 5 * 60 + 9 });

@@ -1,0 +1,108 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demo, openApp, visibleScreen } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await demo(request).reset();
+});
+
+const openCalendar = async (page: Page) => {
+  await openApp(page, { sim: true });
+  await expect(page.locator('#connectivity-overlay')).toBeHidden();
+  await page.locator('#tab-bar .tab[data-screen="calendario_risultati"]').tap();
+  await expect(page.locator('#calendario_risultati')).toBeVisible();
+};
+const tabs = (page: Page) => page.locator('#calendario_risultati .tab-strip .tab');
+const pages = (page: Page) => page.locator('#calendario_risultati .page-strip .page');
+const selectedTab = (page: Page) =>
+  tabs(page).evaluateAll((all) => all.findIndex((tab) => tab.classList.contains('selected')));
+const shownPage = (page: Page) =>
+  pages(page).evaluateAll((all) =>
+    all.findIndex((p) => p.classList.contains('swiper-slide-active')),
+  );
+
+test('competition tabs follow taps and swipes of the pages', async ({ page }) => {
+  await openCalendar(page);
+  await expect(tabs(page).first()).toHaveText('SuperLega');
+  await tabs(page).nth(1).tap();
+  await expect.poll(() => shownPage(page)).toBe(1);
+  const box = (await page.locator('#calendario_risultati .page-strip').boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.9, box.y + 80);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.1, box.y + 80, { steps: 10 });
+  await page.mouse.up();
+  await expect.poll(() => shownPage(page)).toBe(2);
+  await expect.poll(() => selectedTab(page)).toBe(2);
+  // entering again from the tab bar starts from the first competition
+  await page.locator('#tab-bar .tab[data-screen="home"]').tap();
+  await page.locator('#tab-bar .tab[data-screen="calendario_risultati"]').tap();
+  await expect.poll(() => shownPage(page)).toBe(0);
+});
+
+test('the filter picker keeps home or away matches and names its choice', async ({ page }) => {
+  await openCalendar(page);
+  const first = pages(page).first();
+  const rows = first.locator('.match-row:visible');
+  const all = await rows.count();
+  await first.locator('.filter-select').selectOption('casa');
+  await expect(first.locator('.filter-label')).toHaveText('In casa');
+  const home = await rows.count();
+  expect(home).toBeLessThan(all);
+  for (const side of await rows.evaluateAll((r) =>
+    r.map((row) => (row as HTMLElement).dataset.side),
+  )) {
+    expect(side).toBe('casa');
+  }
+  await first.locator('.filter-select').selectOption('');
+  await expect(first.locator('.filter-label')).toHaveText('Tutte');
+  await expect(rows).toHaveCount(all);
+});
+
+test('a past match opens its review, and back returns to the same tab and view', async ({
+  page,
+}) => {
+  await openCalendar(page);
+  await tabs(page).nth(1).tap();
+  await expect.poll(() => shownPage(page)).toBe(1);
+  const second = pages(page).nth(1);
+  await second.locator('.view-button[data-view="gare_passate"]').tap();
+  const row = second.locator('ul[data-view="gare_passate"] .match-row[data-id]').first();
+  const home = await row.locator('.match-team').first().textContent();
+  await row.tap();
+  expect(await visibleScreen(page)).toEqual(['match_review']);
+  await expect(page.locator('#match_review')).toContainText(home!);
+  await expect(page.locator('#match_review .set-table .winner').first()).toBeVisible();
+  const tracked = await page.evaluate(
+    () => (window as unknown as { simShell: { trackedScreens: string[] } }).simShell.trackedScreens,
+  );
+  expect(tracked.at(-1)).toMatch(/^Match review: Coppa Italia - /);
+  await page.locator('#match_review .back-control').tap();
+  expect(await visibleScreen(page)).toEqual(['calendario_risultati']);
+  expect(await shownPage(page)).toBe(1);
+  await expect(second.locator('.view-button[data-view="gare_passate"]')).toHaveClass(/selected/);
+  await expect(second.locator('ul[data-view="gare_passate"]')).toBeVisible();
+});
+
+test('the other matches appear under the live score and follow the league feed', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await openApp(page);
+  await expect(page.locator('#connectivity-overlay')).toBeHidden();
+  await page.locator('#menu-button').tap();
+  await page.locator('#side-menu .menu-entry[data-screen="live_score"]').tap();
+  const block = page.locator('#other-matches');
+  await expect(block).toBeVisible();
+  await expect(block).toContainText('Risultati dagli altri campi');
+  const text = await block.locator('.other-matches-body').innerText();
+  expect(text).not.toContain('Cucine Orvik');
+  await demo(request).league({
+    xml: `<?xml version="1.0"?><LEGA><CAMPIONATO Serie="A1">
+    <GARA Giorno="Mercoledì 1 gennaio 2031" Ora="20:30" SquadraCasa="Squadra Nuova" SquadraFuori="Altra Squadra" SetVintiCasa="0" SetVintiFuori="0"/>
+  </CAMPIONATO></LEGA>`,
+  });
+  await page.clock.runFor(5 * 60_000);
+  await expect(block.locator('.other-matches-body')).toContainText('Squadra Nuova');
+  await expect(block.locator('table')).toHaveCount(1);
+  await expect(block.locator('table')).toContainText('01.01.2031');
+});
