@@ -3,7 +3,7 @@ import type { Api } from './api';
 import type { Config } from './config';
 import type { GUI } from './gui';
 import { isolated } from './failure';
-import { loadFeedPage } from '../content/feeds';
+import { loadFeedPage } from './feeds';
 
 export const SPLASH_HIDE_DELAY_MS = 1_000;
 

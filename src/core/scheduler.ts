@@ -1,6 +1,6 @@
 import type { Api } from './api';
 import type { GUI } from './gui';
-import { checkForNewItem } from '../content/feeds';
+import { checkForNewItem } from './feeds';
 
 export const HOME_DEFAULT_WAIT_S = 15;
 export const HOME_RETRY_MS = 60_000;

@@ -4,15 +4,10 @@ import { icon } from '../ui/icons';
 import { richTextToPlain, setRichText } from '../ui/rich-text';
 import { createCountdown, type Countdown } from './countdown';
 import { scoreBlockState, scoreHeading } from './countdown-rules';
-import {
-  competitionLogoUrl,
-  dateTimeLine,
-  resultSegments,
-  setsWon,
-  splitPair,
-} from './match-rules';
+import { dateTimeLine, resultSegments, setsWon, splitPair } from './match-rules';
 import type { Gara } from './payloads';
-import { SET_COLUMNS, setTableCells } from './set-table-rules';
+import { createSetTableView } from './set-table-view';
+import { createCompetitionHead } from './competition-head';
 import './live-score-screen.css';
 
 /** The countdown slot's text until the countdown first writes it. */
@@ -23,22 +18,16 @@ const text = (value: unknown): string =>
   value === null || value === undefined ? '' : String(value);
 
 function buildSkeleton() {
-  const competitionLogo = h('img', { class: 'team-logo small', alt: '' });
-  const competitionName = h('span', { class: 'live-competition-name' });
-  const competitionStage = h('span', { class: 'live-competition-stage' });
+  const competition = createCompetitionHead('live');
   const homeLogo = h('img', { class: 'team-logo live-team-logo', alt: '' });
   const awayLogo = h('img', { class: 'team-logo live-team-logo', alt: '' });
   const scoreBlock = h('div', { class: 'score-block' });
   const homePosition = h('span', { class: 'live-position' });
   const awayPosition = h('span', { class: 'live-position' });
-  const homeLine = h('tr', { class: 'set-line set-line-home' });
-  const awayLine = h('tr', { class: 'set-line set-line-away' });
+  const setTable = createSetTableView();
   const info = h('div', { class: 'rich-text live-info' });
   const article = h('article', { class: 'card live-article', 'aria-label': 'Live score' }, [
-    h('header', { class: 'live-head' }, [
-      competitionLogo,
-      h('span', { class: 'live-competition' }, [competitionName, competitionStage]),
-    ]),
+    competition.element,
     h('div', { class: 'live-teams versus' }, [
       homeLogo,
       h('div', { class: 'live-centre' }, [
@@ -48,19 +37,7 @@ function buildSkeleton() {
       awayLogo,
     ]),
     h('div', { class: 'live-positions versus' }, [homePosition, h('span'), awayPosition]),
-    h('div', { class: 'live-sets' }, [
-      h('table', { class: 'set-table' }, [
-        h('thead', {}, [
-          h('tr', {}, [
-            h('th', { scope: 'col' }, ''),
-            ...Array.from({ length: SET_COLUMNS }, (_, i) =>
-              h('th', { scope: 'col' }, `${i + 1}°`),
-            ),
-          ]),
-        ]),
-        h('tbody', {}, [homeLine, awayLine]),
-      ]),
-    ]),
+    h('div', { class: 'live-sets' }, setTable.table),
     h('footer', { class: 'live-foot' }, [icon('volleyball', 'live-foot-icon'), info]),
   ]);
   const otherCompetition = h('p', { class: 'other-matches-competition' });
@@ -75,16 +52,13 @@ function buildSkeleton() {
     article,
     otherMatches,
     otherCompetition,
-    competitionLogo,
-    competitionName,
-    competitionStage,
+    competition,
     homeLogo,
     awayLogo,
     scoreBlock,
     homePosition,
     awayPosition,
-    homeLine,
-    awayLine,
+    setTable,
     info,
   };
 }
@@ -132,10 +106,6 @@ function scoreBlockChildren(gara: Gara): Child[] {
   }
 }
 
-function setLine(line: HTMLTableRowElement, name: string, cells: Child[]): void {
-  replaceChildren(line, [h('td', { class: 'set-team' }, name), ...cells]);
-}
-
 /**
  * The live score screen and the countdown: `aggiornaLive` redraws it from the featured match at
  * every home render, visible or not, and restarts the countdown before the first set.
@@ -154,9 +124,7 @@ export function installLiveScore(deps: ScreenDeps): ScreenHandlers & { countdown
     countdown.stop();
     refs.otherCompetition.textContent = richTextToPlain(text(match.campionato.nome));
 
-    refs.competitionLogo.src = competitionLogoUrl(text(match.campionato.img));
-    refs.competitionName.textContent = richTextToPlain(text(match.campionato.nome));
-    refs.competitionStage.textContent = richTextToPlain(text(match.campionato.fase));
+    refs.competition.fill(match.campionato);
 
     const block = scoreBlockChildren(match);
     refs.homePosition.textContent = text(match.incasa.posizione);
@@ -172,23 +140,7 @@ export function installLiveScore(deps: ScreenDeps): ScreenHandlers & { countdown
 
     if (scoreBlockState(match) === 'prematch') countdown.start(match);
 
-    const cells = setTableCells(sets, match.live);
-    const cell = (points: string, winner: boolean, active: boolean) =>
-      h(
-        'td',
-        { class: [winner && 'winner', active && 'active'].filter(Boolean).join(' ') || null },
-        points,
-      );
-    setLine(
-      refs.homeLine,
-      homeName,
-      cells.map((c) => cell(c.home, c.homeWinner, c.active)),
-    );
-    setLine(
-      refs.awayLine,
-      awayName,
-      cells.map((c) => cell(c.away, c.awayWinner, c.active)),
-    );
+    refs.setTable.fill(homeName, awayName, sets, match.live);
 
     setRichText(refs.info, match.info_aggiuntive);
     refs.article.classList.toggle('live', match.live === '1');

@@ -4,9 +4,10 @@ import { h, one, replaceChildren } from '../ui/dom';
 import { delegate } from '../ui/events';
 import { richTextToPlain } from '../ui/rich-text';
 import { findMatch, matchName } from './calendar-rules';
-import { competitionLogoUrl, dayText, resultSegments } from './match-rules';
+import { dayText, resultSegments } from './match-rules';
 import type { CalendarMatch, CalendarPayload, NumberOrText } from './payloads';
-import { SET_COLUMNS, setTableCells } from './set-table-rules';
+import { createSetTableView } from './set-table-view';
+import { createCompetitionHead } from './competition-head';
 import './match-review-screen.css';
 
 export const MATCH_REVIEW = 'match_review';
@@ -35,9 +36,7 @@ function heldCalendar(data: unknown): Pick<CalendarPayload, 'gare'> {
 }
 
 function buildSkeleton() {
-  const competitionLogo = h('img', { class: 'team-logo small', alt: '' });
-  const competitionName = h('span', { class: 'review-competition-name' });
-  const competitionStage = h('span', { class: 'review-competition-stage' });
+  const competition = createCompetitionHead('review');
   const side = () => {
     const logo = h('img', { class: 'team-logo', alt: '' });
     const name = h('span', { class: 'review-team-name' });
@@ -47,53 +46,32 @@ function buildSkeleton() {
   const away = side();
   const day = h('span', { class: 'date review-day' });
   const result = h('div', { class: 'score-big review-result' });
-  const homeLine = h('tr', { class: 'set-line set-line-home' });
-  const awayLine = h('tr', { class: 'set-line set-line-away' });
+  const setTable = createSetTableView();
   // Hidden until the first review: an empty card would show broken pictures.
   const card = h('article', { class: 'card review-card', hidden: true }, [
-    h('header', { class: 'review-head' }, [
-      competitionLogo,
-      h('span', { class: 'review-competition' }, [competitionName, competitionStage]),
-    ]),
+    competition.element,
     h('div', { class: 'review-teams versus' }, [
       home.element,
       h('div', { class: 'review-centre' }, [day, result]),
       away.element,
     ]),
-    h('div', { class: 'review-sets' }, [
-      h('table', { class: 'set-table' }, [
-        h('thead', {}, [
-          h('tr', {}, [
-            h('th', { scope: 'col' }, ''),
-            ...Array.from({ length: SET_COLUMNS }, (_, i) =>
-              h('th', { scope: 'col' }, `${i + 1}°`),
-            ),
-          ]),
-        ]),
-        h('tbody', {}, [homeLine, awayLine]),
-      ]),
-    ]),
+    h('div', { class: 'review-sets' }, setTable.table),
   ]);
   return {
     card,
-    competitionLogo,
-    competitionName,
-    competitionStage,
+    competition,
     home,
     away,
     day,
     result,
-    homeLine,
-    awayLine,
+    setTable,
   };
 }
 
 type Refs = ReturnType<typeof buildSkeleton>;
 
 function fill(refs: Refs, record: CalendarMatch): void {
-  refs.competitionLogo.src = competitionLogoUrl(text(record.campionato.img));
-  refs.competitionName.textContent = richTextToPlain(text(record.campionato.nome));
-  refs.competitionStage.textContent = richTextToPlain(text(record.campionato.fase));
+  refs.competition.fill(record.campionato);
 
   const homeName = richTextToPlain(text(record.incasa.nome));
   const awayName = richTextToPlain(text(record.ospite.nome));
@@ -115,22 +93,12 @@ function fill(refs: Refs, record: CalendarMatch): void {
     ),
   );
 
-  const cells = setTableCells(Array.isArray(record.sets) ? record.sets : [], record.live);
-  // The active marker is kept for the shared table rule; without the live marker it shows nothing.
-  const cell = (points: string, winner: boolean, active: boolean) =>
-    h(
-      'td',
-      { class: [winner && 'winner', active && 'active'].filter(Boolean).join(' ') || null },
-      points,
-    );
-  replaceChildren(refs.homeLine, [
-    h('td', { class: 'set-team' }, homeName),
-    ...cells.map((c) => cell(c.home, c.homeWinner, c.active)),
-  ]);
-  replaceChildren(refs.awayLine, [
-    h('td', { class: 'set-team' }, awayName),
-    ...cells.map((c) => cell(c.away, c.awayWinner, c.active)),
-  ]);
+  refs.setTable.fill(
+    homeName,
+    awayName,
+    Array.isArray(record.sets) ? record.sets : [],
+    record.live,
+  );
   refs.card.hidden = false;
 }
 

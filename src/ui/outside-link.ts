@@ -1,6 +1,5 @@
-import type { Platform } from '../platform/platform';
+import type { Disposer, Platform } from '../platform/platform';
 import { delegate } from './events';
-import type { Disposer } from '../platform/platform';
 
 const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 

@@ -1,5 +1,5 @@
-import type { Api } from '../core/api';
-import type { GUI } from '../core/gui';
+import type { Api } from './api';
+import type { GUI } from './gui';
 
 /** Ids compared by value: 7 and "7" are the same item. */
 export const sameId = (a: unknown, b: unknown): boolean =>

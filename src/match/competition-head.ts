@@ -1,0 +1,33 @@
+import './competition-head.css';
+import { h } from '../ui/dom';
+import { richTextToPlain } from '../ui/rich-text';
+import { competitionLogoUrl } from './match-rules';
+import type { Campionato } from './payloads';
+
+export interface CompetitionHead {
+  readonly element: HTMLElement;
+  /** Competition logo (through the logo rule), name above stage. */
+  fill(campionato: Campionato): void;
+}
+
+const text = (value: unknown): string =>
+  value === null || value === undefined ? '' : String(value);
+
+/** The competition band on top of the live score and the match review; `prefix` names its parts. */
+export function createCompetitionHead(prefix: string): CompetitionHead {
+  const logo = h('img', { class: 'team-logo small competition-logo', alt: '' });
+  const name = h('span', { class: `competition-name ${prefix}-competition-name` });
+  const stage = h('span', { class: `competition-stage ${prefix}-competition-stage` });
+  const element = h('header', { class: `competition-head ${prefix}-head` }, [
+    logo,
+    h('span', { class: `competition-title ${prefix}-competition` }, [name, stage]),
+  ]);
+  return {
+    element,
+    fill(campionato) {
+      logo.src = competitionLogoUrl(text(campionato.img));
+      name.textContent = richTextToPlain(text(campionato.nome));
+      stage.textContent = richTextToPlain(text(campionato.fase));
+    },
+  };
+}
