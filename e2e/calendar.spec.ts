@@ -15,6 +15,20 @@ const tabs = (page: Page) => page.locator('#calendario_risultati .tab-strip .tab
 const pages = (page: Page) => page.locator('#calendario_risultati .page-strip .page');
 const selectedTab = (page: Page) =>
   tabs(page).evaluateAll((all) => all.findIndex((tab) => tab.classList.contains('selected')));
+/** Waits for the page strip's slide animation to end: a drag during it does not count. */
+const settled = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (
+            document.querySelector('#calendario_risultati .page-strip') as unknown as {
+              swiper: { animating: boolean };
+            }
+          ).swiper.animating,
+      ),
+    )
+    .toBe(false);
 const shownPage = (page: Page) =>
   pages(page).evaluateAll((all) =>
     all.findIndex((p) => p.classList.contains('swiper-slide-active')),
@@ -25,6 +39,7 @@ test('competition tabs follow taps and swipes of the pages', async ({ page }) =>
   await expect(tabs(page).first()).toHaveText('SuperLega');
   await tabs(page).nth(1).tap();
   await expect.poll(() => shownPage(page)).toBe(1);
+  await settled(page);
   const box = (await page.locator('#calendario_risultati .page-strip').boundingBox())!;
   await page.mouse.move(box.x + box.width * 0.9, box.y + 80);
   await page.mouse.down();

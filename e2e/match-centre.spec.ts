@@ -56,8 +56,9 @@ test('a live match shows the set in play on the card and the set table on the li
   await card.locator('.match-card-head').tap();
   const live = page.locator('#live_score');
   await expect(live).toBeVisible();
-  await expect(live.locator('.winner')).toHaveCount(1);
-  await expect(live.locator('.set-table .active')).toHaveCount(2);
+  const setTable = live.locator('.live-article .set-table');
+  await expect(setTable.locator('.winner')).toHaveCount(1);
+  await expect(setTable.locator('.active')).toHaveCount(2);
 });
 
 test('the carousels swipe and their dots follow', async ({ page }) => {
@@ -144,4 +145,31 @@ test('the back button leads home, then asks for a second press within 2 s to exi
   await sim(page, (s) => s.back());
   expect(await sim(page, (s) => s.exited)).toBe(true);
   expect(await sim(page, (s) => s.trackedScreens)).toEqual(['home', 'club']);
+});
+
+test('hostile markup in server rich text runs nothing in the browser', async ({
+  page,
+  request,
+}) => {
+  await demo(request).match({
+    gara: {
+      info_aggiuntive:
+        '<p>Diretta</p><img src="x" onerror="window.pwned=1"><script>window.pwned=2</script>' +
+        '<svg><script>window.pwned=3</script></svg><iframe srcdoc="<script>parent.pwned=4</script>"></iframe>' +
+        '<a id="bad" href="javascript:window.pwned=5">tocca</a>',
+    },
+  });
+  await openApp(page, { sim: true });
+  await expect(page.locator('#connectivity-overlay')).toBeHidden();
+  const info = page.locator('#live_score .live-info');
+  await expect(info).toContainText('Diretta');
+  await expect(info.locator('script, iframe[srcdoc], [onerror]')).toHaveCount(0);
+  await page.locator('#menu-button').tap();
+  await page.locator('#side-menu .menu-entry[data-screen="live_score"]').tap();
+  await info.getByText('tocca').tap();
+  expect(
+    await page.evaluate(() => (window as unknown as { pwned?: number }).pwned),
+  ).toBeUndefined();
+  expect(await sim(page, (s) => s.openedUrls)).toEqual([]);
+  expect(await visibleScreen(page)).toEqual(['live_score']);
 });
