@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demo, openApp, visibleScreen } from './support';
+import { demo, openApp, swipe, visibleScreen } from './support';
 
 test.beforeEach(async ({ request }) => {
   await demo(request).reset();
@@ -41,10 +41,11 @@ test('competition tabs follow taps and swipes of the pages', async ({ page }) =>
   await expect.poll(() => shownPage(page)).toBe(1);
   await settled(page);
   const box = (await page.locator('#calendario_risultati .page-strip').boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.9, box.y + 80);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.1, box.y + 80, { steps: 10 });
-  await page.mouse.up();
+  await swipe(
+    page,
+    { x: box.x + box.width * 0.9, y: box.y + 80 },
+    { x: box.x + box.width * 0.1, y: box.y + 80 },
+  );
   await expect.poll(() => shownPage(page)).toBe(2);
   await expect.poll(() => selectedTab(page)).toBe(2);
   // entering again from the tab bar starts from the first competition

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demo, openApp, visibleScreen } from './support';
+import { demo, openApp, swipe, visibleScreen } from './support';
 
 type Sim = {
   back(): void;
@@ -75,10 +75,8 @@ test('the carousels swipe and their dots follow', async ({ page }) => {
       );
   expect(await active()).toBe(0);
   const box = (await carousel.boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.15, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
+  const y = box.y + box.height / 2;
+  await swipe(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.15, y });
   await expect.poll(active).toBe(1);
 });
 
@@ -172,4 +170,18 @@ test('hostile markup in server rich text runs nothing in the browser', async ({
   ).toBeUndefined();
   expect(await sim(page, (s) => s.openedUrls)).toEqual([]);
   expect(await visibleScreen(page)).toEqual(['live_score']);
+});
+
+test('a swipe to the left on the side menu closes it', async ({ page }) => {
+  await openApp(page);
+  await expect(page.locator('#connectivity-overlay')).toBeHidden();
+  await page.locator('#menu-button').tap();
+  const menu = page.locator('#side-menu');
+  await expect(menu).toHaveClass(/open/);
+  // the menu slides in: measure it once it stands still
+  await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
+  const box = (await menu.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await swipe(page, { x: box.x + box.width - 20, y }, { x: box.x + 20, y: y + 10 });
+  await expect(menu).not.toHaveClass(/open/);
 });

@@ -5,6 +5,7 @@ import { createButton } from './core/button';
 import { createConfig } from './core/config';
 import { createGui } from './core/gui';
 import { createNavigation } from './core/navigation';
+import { installSwipeClose } from './core/swipe-close';
 import { createPageState } from './core/page-state';
 import { fetchTransport } from './core/request';
 import { installScheduler } from './core/scheduler';
@@ -59,6 +60,10 @@ export function createApp(platform: Platform, root: Document = document): void {
   gui.switchPage = navigation.switchPage;
   gui.backButton = navigation.backButton;
   gui.isInVitc = navigation.isInVitc;
+  gui.installSwipeClose = () => {
+    const menu = root.getElementById('side-menu');
+    if (menu) installSwipeClose(menu, navigation.closeMenu);
+  };
 
   const sliders = createSliders(root);
   const deps: ScreenDeps = { root, platform, tracking, navigation, api, gui, settings, sliders };
