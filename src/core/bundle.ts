@@ -4,6 +4,7 @@ import type { Config } from './config';
 import type { GUI } from './gui';
 import { isolated } from './failure';
 import { loadFeedPage } from './feeds';
+import { checkVitc } from './scheduler';
 
 export const SPLASH_HIDE_DELAY_MS = 1_000;
 
@@ -42,7 +43,7 @@ export function dispatchBundle(reply: unknown, deps: BundleDeps): void {
     () => gui.showTeam(bundle.team),
     () => {
       api.vitcCache.set(bundle.vitc);
-      api.checkVitcRequisite();
+      checkVitc(api);
       gui.showVitc(api.dataVitc);
     },
     () => api.getBanner((list) => gui.startBanner(list)),

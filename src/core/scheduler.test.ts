@@ -113,7 +113,6 @@ describe('vote poll', () => {
     const { scheduler, gui, api } = polls({ '/api/vitc/': json({ attivo: '1' }) });
     api.checkVitcRequisite = () => {
       (api.dataVitc as { attivo: string }).attivo = '0';
-      api.vitcCache.edited();
     };
     vi.mocked(gui.isInVitc).mockReturnValue(true);
     scheduler.startVotePoll();

@@ -9,6 +9,12 @@ export const VOTE_TICK_MS = 15_000;
 /** Ticks that only count down between two vote fetches while the vote screen is not shown. */
 export const VOTE_IDLE_TICKS = 20;
 
+/** The eligibility check may close the cached vote in place: the cached text follows it. */
+export function checkVitc(api: Api): void {
+  api.checkVitcRequisite();
+  api.vitcCache.edited();
+}
+
 /** The server's wait before the next home request: the leading whole number of `timeout`. */
 export function homeWaitSeconds(home: unknown): number {
   const timeout = (home as { options?: { timeout?: unknown } } | null)?.options?.timeout;
@@ -41,7 +47,7 @@ export function installScheduler(api: Api, gui: GUI): Scheduler {
   };
   const applyVitc = (vitc: unknown): void => {
     if (!api.vitcCache.replaceIfChanged(vitc)) return;
-    api.checkVitcRequisite();
+    checkVitc(api);
     gui.showVitc(api.dataVitc);
   };
   const showOtherMatches = (done?: () => void): void =>
