@@ -185,3 +185,16 @@ test('a swipe to the left on the side menu closes it', async ({ page }) => {
   await swipe(page, { x: box.x + box.width - 20, y }, { x: box.x + 20, y: y + 10 });
   await expect(menu).not.toHaveClass(/open/);
 });
+
+test('a screen left half-way down shows its top when reached again', async ({ page }) => {
+  await openApp(page, { sim: true });
+  await expect(page.locator('#connectivity-overlay')).toBeHidden();
+  const home = page.locator('#home');
+  await home.evaluate((screen) => screen.scrollTo(0, 900));
+  expect(await home.evaluate((screen) => screen.scrollTop)).toBeGreaterThan(0);
+  await page.locator('#menu-button').tap();
+  await page.locator('#side-menu .menu-entry[data-screen="club"]').tap();
+  await sim(page, (s) => s.back());
+  await expect(home).toBeVisible();
+  expect(await home.evaluate((screen) => screen.scrollTop)).toBe(0);
+});

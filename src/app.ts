@@ -50,12 +50,14 @@ export function createApp(platform: Platform, root: Document = document): void {
   });
   const tracking = createTracking(platform);
   const gui = createGui();
+  const sliders = createSliders(root);
   const navigation = createNavigation({
     root,
     platform,
     tracking,
     featuredMatch: () =>
-      (api.dataHome as { gara?: { live_attiva?: unknown; link_risultati?: unknown } }).gara,
+      (api.dataHome as { gara?: { live_attiva?: unknown; link_risultati?: unknown } } | null)?.gara,
+    layoutChanged: () => sliders.updatePairs(),
   });
   gui.switchPage = navigation.switchPage;
   gui.backButton = navigation.backButton;
@@ -65,7 +67,6 @@ export function createApp(platform: Platform, root: Document = document): void {
     if (menu) installSwipeClose(menu, navigation.closeMenu);
   };
 
-  const sliders = createSliders(root);
   const deps: ScreenDeps = { root, platform, tracking, navigation, api, gui, settings, sliders };
   const handlers = SCREENS.map((install) => install(deps));
   const button = createButton(

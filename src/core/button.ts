@@ -1,5 +1,6 @@
 import type { Disposer } from '../platform/platform';
 import { delegate } from '../ui/events';
+import { isOutsideLinkTap } from '../ui/outside-link';
 import type { Navigation } from './navigation';
 
 /** Selectors of the controls that change screens. */
@@ -23,9 +24,9 @@ export function createButton(
           if (control.matches('.disabled, [aria-disabled="true"]')) return;
           navigation.navigate(control.dataset.screen ?? '');
         }),
-        delegate(root, 'click', MATCH_ROW_LINK, (row) =>
-          navigation.openMatchRow(row.dataset.rowScreen ?? ''),
-        ),
+        delegate(root, 'click', MATCH_ROW_LINK, (row, event) => {
+          if (!isOutsideLinkTap(event)) navigation.openMatchRow(row.dataset.rowScreen ?? '');
+        }),
         delegate(root, 'click', '#menu-button', () => navigation.toggleMenu()),
         delegate(root, 'click', '#menu-backdrop', () => navigation.closeMenu()),
       ];

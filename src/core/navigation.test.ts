@@ -20,7 +20,7 @@ const SHELL = `
     <section id="live_score" class="screen" hidden></section>
     <section id="club" class="screen" hidden></section>
     <section id="calendario_risultati" class="screen" hidden>
-      <div class="gara" data-row-screen="live_score"></div>
+      <div class="gara" data-row-screen="live_score"><a data-outside href="https://tv.test/">tv</a></div>
     </section>
     <section id="team" class="screen" hidden>
       <div class="roster-view" hidden><button class="back-control"></button></div>
@@ -30,6 +30,7 @@ const SHELL = `
   </main>
   <nav id="tab-bar"><a class="tab" data-screen="news" href="#">news</a></nav>`;
 
+const layouts: number[] = [];
 const setup = (
   home: { gara?: Record<string, unknown> } = { gara: { live_attiva: '1', link_risultati: '' } },
   native = true,
@@ -41,6 +42,7 @@ const setup = (
     platform,
     tracking: createTracking(platform),
     featuredMatch: () => home.gara,
+    layoutChanged: () => layouts.push(1),
   });
   disposers.push(createButton(document, navigation, []).init());
   const tap = (selector: string) => document.querySelector<HTMLElement>(selector)!.click();
@@ -63,18 +65,19 @@ describe('menu navigation', () => {
     const { navigation, calls, tap, shown } = setup();
     const club = vi.fn();
     navigation.registerScreenAction('club', { menu: club });
-    const resized = vi.fn();
-    window.addEventListener('resize', resized);
+    layouts.length = 0;
     const news = document.getElementById('news')!;
     news.scrollTop = 300;
     navigation.toggleMenu();
     tap('[data-screen="Club"]');
-    window.removeEventListener('resize', resized);
     expect(shown()).toEqual(['club']);
     expect(navigation.menuOpen).toBe(false);
+    // a hidden screen has no scroll box: its reset waits until it is shown again
+    navigation.switchPage('news');
     expect(news.scrollTop).toBe(0);
+    navigation.switchPage('club');
     expect(club).toHaveBeenCalledTimes(1);
-    expect(resized).toHaveBeenCalled();
+    expect(layouts).toHaveLength(1);
     expect(calls.tracked).toEqual(['club']);
   });
 
@@ -98,6 +101,13 @@ describe('menu navigation', () => {
     expect(navigation.menuOpen).toBe(true);
     expect(calls.opened).toEqual(opened);
     expect(calls.tracked).toEqual([]);
+  });
+
+  it('a tap on an outside link inside a live row leaves the screen alone', () => {
+    const { navigation, tap, shown } = setup();
+    navigation.switchPage('calendario_risultati');
+    tap('.gara a');
+    expect(shown()).toEqual(['calendario_risultati']);
   });
 
   it('ignores a disabled entry', () => {

@@ -18,6 +18,8 @@ export interface NavigationDeps {
   readonly tracking: Tracking;
   /** The featured match of the home payload last shown, if any. */
   readonly featuredMatch: () => { live_attiva?: unknown; link_risultati?: unknown } | undefined;
+  /** The window may have changed size: every tab slider pair re-measures. */
+  readonly layoutChanged?: () => void;
 }
 
 export interface Navigation {
@@ -54,11 +56,21 @@ export function createNavigation(deps: NavigationDeps): Navigation {
   ];
   const screenById = (id: string): HTMLElement | undefined => screens().find((s) => s.id === id);
 
+  // A hidden screen has no scroll box: its reset to the top waits until it is shown.
+  const scrollPending = new Set<string>();
+  const scrollToTop = (screen: HTMLElement): void => {
+    screen.scrollTop = 0;
+    for (const area of screen.querySelectorAll<HTMLElement>('.scroll-area')) area.scrollTop = 0;
+  };
+
   const show = (identifier: string): void => {
     // An identifier that names no screen (a push notification can carry any) shows home
     // rather than leaving the app blank.
     const target = screenById(identifier) ? identifier : HOME;
-    for (const screen of screens()) screen.hidden = screen.id !== target;
+    for (const screen of screens()) {
+      screen.hidden = screen.id !== target;
+      if (!screen.hidden && scrollPending.delete(screen.id)) scrollToTop(screen);
+    }
     selected = target;
   };
 
@@ -69,10 +81,9 @@ export function createNavigation(deps: NavigationDeps): Navigation {
   };
 
   const scrollAllToTop = (): void => {
-    for (const scroller of root.querySelectorAll<HTMLElement>(
-      '#screens > .screen, #screens .scroll-area',
-    )) {
-      scroller.scrollTop = 0;
+    for (const screen of screens()) {
+      if (screen.hidden) scrollPending.add(screen.id);
+      else scrollToTop(screen);
     }
   };
 
@@ -80,8 +91,7 @@ export function createNavigation(deps: NavigationDeps): Navigation {
   const enter = (identifier: string, runAction: boolean): void => {
     show(identifier);
     setMenu(false);
-    // Swiper re-measures on resize: every tab slider pair picks up the new layout.
-    root.defaultView?.dispatchEvent(new Event('resize'));
+    deps.layoutChanged?.();
     scrollAllToTop();
     if (runAction) actions.get(selected)?.menu?.();
     tracking.track(selected);

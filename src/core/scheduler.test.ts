@@ -65,6 +65,15 @@ describe('home updater', () => {
     expect(errors).toHaveLength(1);
   });
 
+  it('holds a huge server wait at the longest timer instead of polling at once', async () => {
+    const { server, scheduler } = polls({
+      '/api/home/': json({ ...homePayload(), options: { timeout: '9999999999' } }),
+    });
+    scheduler.armHomeUpdater();
+    await vi.advanceTimersByTimeAsync(15_000 + 60_000);
+    expect(homeTimes(server)).toHaveLength(1);
+  });
+
   it.each([
     [{ options: { timeout: '7' } }, 7],
     [null, 15],

@@ -4,6 +4,8 @@ import { checkForNewItem } from './feeds';
 
 export const HOME_DEFAULT_WAIT_S = 15;
 export const HOME_RETRY_MS = 60_000;
+/** Longest wait a browser timer holds; a longer one would fire at once and flood the server. */
+export const MAX_TIMER_MS = 2 ** 31 - 1;
 export const FIVE_MINUTES_MS = 5 * 60_000;
 export const VOTE_TICK_MS = 15_000;
 /** Ticks that only count down between two vote fetches while the vote screen is not shown. */
@@ -78,7 +80,7 @@ export function installScheduler(api: Api, gui: GUI): Scheduler {
     api.getHome(
       (home) => {
         // Arm first: a payload that fails to draw must not end the chain.
-        setTimeout(homeRun, homeWaitSeconds(home) * 1000);
+        setTimeout(homeRun, Math.min(homeWaitSeconds(home) * 1000, MAX_TIMER_MS));
         applyHome(home);
       },
       () => setTimeout(homeRun, HOME_RETRY_MS),

@@ -3,6 +3,7 @@ import type { Disposer } from '../platform/platform';
 import { h, one, replaceChildren } from '../ui/dom';
 import { delegate } from '../ui/events';
 import { icon } from '../ui/icons';
+import { isOutsideLinkTap } from '../ui/outside-link';
 import { richTextToPlain, setRichText } from '../ui/rich-text';
 import {
   dateAndTimeLines,
@@ -406,7 +407,8 @@ export function installCalendar(deps: ScreenDeps): CalendarHandlers {
         }),
         // On the document, after Button's match-row link: a live row with sets is first taken
         // to `live_score`, and the review is the screen that remains.
-        delegate(root, 'click', `#${CALENDAR} ${MATCH_ROW}[data-id]`, (row) => {
+        delegate(root, 'click', `#${CALENDAR} ${MATCH_ROW}[data-id]`, (row, event) => {
+          if (isOutsideLinkTap(event)) return;
           const id = row.dataset.id ?? '';
           Gare.fillMatchReview(id);
           gui.switchPage(MATCH_REVIEW);

@@ -196,7 +196,7 @@ export function installHomeScreen(deps: ScreenDeps): ScreenHandlers {
     refs.homeLogo.alt = richTextToPlain(text(incasa.nome));
     refs.awayLogo.src = text(ospite.img);
     refs.awayLogo.alt = richTextToPlain(text(ospite.nome));
-    refs.venue.textContent = list<unknown>(gara.luogo).map(text).join(' - ');
+    refs.venue.textContent = list<unknown>(gara.luogo).slice(0, 2).map(text).join(' - ');
 
     const centre = cardCentre({ ...gara, sets: list<string>(gara.sets) });
     const [first, second] = centre.timeLines;

@@ -24,6 +24,10 @@ export function openOutside(platform: Platform, address: string): void {
 /** Links marked to open outside the app: data-outside, or target="_blank" from rich text. */
 export const OUTSIDE_LINK_SELECTOR = 'a[data-outside], a[target="_blank"]';
 
+/** A tap on an outside link changes nothing in the app: row handlers around it stand aside. */
+export const isOutsideLinkTap = (event: Event): boolean =>
+  event.target instanceof Element && event.target.closest(OUTSIDE_LINK_SELECTOR) !== null;
+
 /**
  * One delegated handler on the document: a tap on a link marked to open outside never
  * changes the app's own view, and its address goes to the system browser or mail handler.

@@ -19,4 +19,6 @@ export interface Sliders {
   calendarToFirst(): void;
   /** Re-measures both club strips. */
   updateClub(): void;
+  /** Re-measures every tab slider pair that exists (the layout may have changed). */
+  updatePairs(): void;
 }

@@ -200,5 +200,11 @@ export function createSliders(root: Document): Sliders {
       club?.pages.update();
       club?.tabs.update();
     },
+    updatePairs() {
+      for (const pair of [calendar, club, vote]) {
+        pair?.pages.update();
+        pair?.tabs.update();
+      }
+    },
   };
 }
