@@ -4,26 +4,6 @@ import type { Disposer } from './platform';
 import type { SimPositionAnswer, SimShell } from './sim';
 import { injectStyle } from './web-parts';
 
-/** Screens a notification can name in open_section. */
-const SCREEN_IDS = [
-  'home',
-  'news',
-  'news_giovanili',
-  'calendario_risultati',
-  'team',
-  'vota_il_tuo_campione',
-  'live_score',
-  'club',
-  'video',
-  'biglietti_abbonamenti',
-  'palas',
-  'palmares',
-  'sponsor',
-  'impostazioni',
-  'app_info',
-  'match_review',
-] as const;
-
 // Top-right, under the header: the tab bar and the side-menu button stay free.
 const PANEL_CSS = `
 .sim-panel-root {
@@ -71,7 +51,16 @@ const PANEL_CSS = `
   flex: 1 1 60px;
   font: inherit;
 }
-.sim-panel button { font: inherit; cursor: pointer; }
+.sim-panel button {
+  font: inherit;
+  cursor: pointer;
+  padding: 3px 8px;
+  border: 1px solid #999;
+  border-radius: 4px;
+  background: #fff;
+  color: #111;
+}
+.sim-panel button:active { background: #e6e6e6; }
 .sim-panel output { color: #555; }`;
 
 type Control = HTMLInputElement & HTMLSelectElement;
@@ -98,10 +87,19 @@ export function installSimPanel(shell: SimShell, doc: Document = document): Disp
         button('open-news', 'Open'),
       ]),
       h('div', { class: 'sim-row' }, [
+        // Any text may be sent, an unknown screen too; the page's screens are offered.
+        h('input', {
+          type: 'text',
+          'data-sim': 'section',
+          list: 'sim-sections',
+          placeholder: 'open_section',
+        }),
         h(
-          'select',
-          { 'data-sim': 'section' },
-          SCREEN_IDS.map((id) => h('option', { value: id }, [id])),
+          'datalist',
+          { id: 'sim-sections' },
+          [...doc.querySelectorAll('#screens > .screen')].map((screen) =>
+            h('option', { value: screen.id }),
+          ),
         ),
         button('open-section', 'Open'),
       ]),
@@ -174,7 +172,10 @@ export function installSimPanel(shell: SimShell, doc: Document = document): Disp
       const id = control('news-id').value.trim();
       if (id !== '') shell.openNotification({ news: id });
     },
-    'open-section': () => shell.openNotification({ open_section: control('section').value }),
+    'open-section': () => {
+      const section = control('section').value.trim();
+      if (section !== '') shell.openNotification({ open_section: section });
+    },
     'open-empty': () => shell.openNotification({}),
     'answer-fix': () => {
       const lat = Number.parseFloat(control('lat').value);
