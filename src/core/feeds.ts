@@ -48,16 +48,4 @@ export function checkForNewItem(api: Api, gui: GUI, youth: boolean): void {
   });
 }
 
-/** The news item with this id from the main feed, then the youth feed, else fetched once. */
-export function getNewsByID(api: Api, id: unknown, callback: (item: unknown) => void): void {
-  const held =
-    api.arrNews.find((item) => sameId((item as { id?: unknown } | null)?.id, id)) ??
-    api.arrNewsgiovanili.find((item) => sameId((item as { id?: unknown } | null)?.id, id));
-  if (held !== undefined) {
-    callback(held);
-    return;
-  }
-  api.getSingolaNews(String(id), callback);
-}
-
 const asList = (page: unknown): unknown[] => (Array.isArray(page) ? page : []);

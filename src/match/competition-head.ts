@@ -13,9 +13,12 @@ export interface CompetitionHead {
 const text = (value: unknown): string =>
   value === null || value === undefined ? '' : String(value);
 
-/** The competition band on top of the live score and the match review; `prefix` names its parts. */
+/** The competition band on top of the match card, the live score and the review; `prefix` names its parts. */
 export function createCompetitionHead(prefix: string): CompetitionHead {
-  const logo = h('img', { class: 'team-logo small competition-logo', alt: '' });
+  const logo = h('img', {
+    class: `team-logo small competition-logo ${prefix}-competition-logo`,
+    alt: '',
+  });
   const name = h('span', { class: `competition-name ${prefix}-competition-name` });
   const stage = h('span', { class: `competition-stage ${prefix}-competition-stage` });
   const element = h('header', { class: `competition-head ${prefix}-head` }, [

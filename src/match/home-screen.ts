@@ -4,7 +4,7 @@ import { h, one, replaceChildren } from '../ui/dom';
 import { icon, isIconName } from '../ui/icons';
 import { richTextToPlain, setRichText } from '../ui/rich-text';
 import { cardCentre } from './countdown-rules';
-import { competitionLogoUrl } from './match-rules';
+import { createCompetitionHead } from './competition-head';
 import type { Gara, HomeNewsItem, HomePayload, HomeVideoItem } from './payloads';
 import './home-screen.css';
 
@@ -29,12 +29,9 @@ const cssUrl = (address: string): string =>
   `url("${address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
 
 function buildMatchCard() {
-  const competitionLogo = h('img', {
-    class: 'team-logo small match-card-competition-logo',
-    alt: '',
-  });
-  const competitionName = h('span', { class: 'match-card-competition-name' });
-  const competitionStage = h('span', { class: 'match-card-competition-stage' });
+  const competition = createCompetitionHead('match-card');
+  competition.element.dataset.screen = LIVE_SCORE;
+  competition.element.append(h('span', { class: 'badge-live live-only' }, 'Live'));
   const homeLogo = h('img', { class: 'team-logo match-card-team', alt: '' });
   const awayLogo = h('img', { class: 'team-logo match-card-team', alt: '' });
   const venue = h('p', { class: 'match-card-venue' });
@@ -49,11 +46,7 @@ function buildMatchCard() {
   ]);
   const foot = h('footer', { class: 'match-card-foot' }, footButton);
   const card = h('article', { class: 'match-card', 'aria-label': 'Partita' }, [
-    h('header', { class: 'match-card-head', 'data-screen': LIVE_SCORE }, [
-      h('span', { class: 'match-card-competition-plate' }, competitionLogo),
-      h('span', { class: 'match-card-competition' }, [competitionName, competitionStage]),
-      h('span', { class: 'badge-live live-only' }, 'Live'),
-    ]),
+    competition.element,
     h('div', { class: 'match-card-body versus', 'data-screen': LIVE_SCORE }, [
       h('span', { class: 'match-card-plate' }, homeLogo),
       h('div', { class: 'match-card-centre' }, [
@@ -67,9 +60,7 @@ function buildMatchCard() {
   ]);
   return {
     card,
-    competitionLogo,
-    competitionName,
-    competitionStage,
+    competition,
     homeLogo,
     awayLogo,
     venue,
@@ -188,9 +179,7 @@ export function installHomeScreen(deps: ScreenDeps): ScreenHandlers {
 
   const fillCard = (gara: Gara): void => {
     const { campionato, incasa, ospite } = gara;
-    refs.competitionLogo.src = competitionLogoUrl(text(campionato.img));
-    refs.competitionName.textContent = richTextToPlain(text(campionato.nome));
-    refs.competitionStage.textContent = richTextToPlain(text(campionato.fase));
+    refs.competition.fill(campionato);
     // Team logos are shown from their address as it comes.
     refs.homeLogo.src = text(incasa.img);
     refs.homeLogo.alt = richTextToPlain(text(incasa.nome));

@@ -36,17 +36,6 @@ export function replaceChildren(parent: Element, children: Child | readonly Chil
   append(parent, children);
 }
 
-/** The element with this id; throws when the shell lacks it (a build fault, not a runtime one). */
-export function byId<T extends HTMLElement = HTMLElement>(
-  id: string,
-  root: ParentNode = document,
-): T {
-  const found =
-    root instanceof Document ? root.getElementById(id) : root.querySelector(`#${CSS.escape(id)}`);
-  if (!found) throw new Error(`missing element #${id}`);
-  return found as T;
-}
-
 /** The first element matching a selector inside root; throws when absent. */
 export function one<T extends Element = HTMLElement>(
   selector: string,
@@ -55,9 +44,4 @@ export function one<T extends Element = HTMLElement>(
   const found = root.querySelector<T>(selector);
   if (!found) throw new Error(`missing element ${selector}`);
   return found;
-}
-
-/** Shows or hides an element through the hidden attribute. */
-export function setShown(element: HTMLElement, shown: boolean): void {
-  element.hidden = !shown;
 }
