@@ -77,3 +77,9 @@ export const TICKETS_MIN_LENGTH = 10;
 
 export const ticketsFragmentReplaces = (fragment: string): boolean =>
   fragment.length > TICKETS_MIN_LENGTH;
+
+/** The bundle's organigram: the board, then the staff rows with their group titles. */
+export interface Organigramma {
+  readonly organigramma: readonly ClubMember[];
+  readonly staff: readonly Titled<ClubMember>[];
+}
