@@ -65,13 +65,10 @@ describe('member card', () => {
     ['<b>Luca</b> Bianchi', ['Luca', 'Bianchi']],
   ])('%j breaks only at its first plain space', (nome, lines) => {
     const name = memberCard(member(nome)).querySelector('.tile-name')!;
-    const text: string[] = [''];
-    name.childNodes.forEach(function collect(node: ChildNode) {
-      if (node.nodeName === 'BR') text.push('');
-      else if (node.nodeType === Node.TEXT_NODE) text[text.length - 1] += node.textContent;
-      else node.childNodes.forEach(collect);
-    });
-    expect(text).toEqual(lines);
+    // The lines as the br elements cut the text, markup flattened.
+    const holder = document.createElement('div');
+    holder.innerHTML = name.innerHTML.replace(/<br>/g, '\n');
+    expect(holder.textContent!.split('\n')).toEqual(lines);
   });
 
   it('shows the portrait, and the position as sanitised rich text', () => {
