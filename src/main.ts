@@ -1,7 +1,7 @@
 import './styles/index.css';
 import { createApp } from './app';
 import { installGlobalFailureHandler } from './core/failure';
-import { fetchTransport } from './core/request';
+import { fetchTransport } from './core/transport';
 import { selectPlatform } from './platform/select';
 import { settings } from './settings';
 
