@@ -2,9 +2,8 @@
  * Galleries: a tap on a gallery link inside a gallery container opens the full-screen viewer
  * on the group's pictures, or on the container's own list, starting at the tapped picture.
  */
-import type { Disposer } from '../platform/platform';
 import { h, type Child } from '../ui/dom';
-import { delegate } from '../ui/events';
+import { delegate, type Disposer } from '../ui/events';
 import { galleryItems, startingIndex, type GalleryItem, type GalleryLink } from './gallery-rules';
 import type { ThumbBounds, Viewer } from './gallery-viewer';
 

@@ -1,4 +1,4 @@
-import type { Disposer } from '../platform/platform';
+import type { Disposer } from '../ui/events';
 
 /**
  * The scroll operations the pull gesture needs, over an element's own native scroll.

@@ -7,7 +7,7 @@
  */
 import loadIcon from '../assets/load.svg';
 import pullIcon from '../assets/pull.svg';
-import type { Disposer } from '../platform/platform';
+import type { Disposer } from '../ui/events';
 import { createNativeScroller, type Scroller } from './native-scroller';
 import { createPullIndicator, type PullIndicator } from './pull-indicator';
 
