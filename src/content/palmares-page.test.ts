@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { appendPalmares, renderPalmaresBlocks } from './palmares-page';
+import { loadShell } from '../test/app-harness';
+import { createScreenDeps } from '../test/screen-deps';
+import { appendPalmares, installPalmaresScreen, renderPalmaresBlocks } from './palmares-page';
 import type { PalmaresTrophy } from './palmares-reader';
 
 const trophy = (cup: string, years: string[]): PalmaresTrophy => ({
@@ -70,5 +72,19 @@ describe('honours screen', () => {
       giovanili: [],
     });
     expect(t.senior()).toEqual([['Coppa&nbsp;<b>Italia</b><img src="x">', '1', ['<i>2020</i>']]]);
+  });
+});
+
+describe('honours screen in the app', () => {
+  it('shows the honours file once read, under the two headings of the shipped screen', () => {
+    loadShell();
+    const { deps } = createScreenDeps();
+    installPalmaresScreen(deps);
+    const xml =
+      '<palmares><giovanili><item><cup>U19</cup><year>2020</year></item></giovanili></palmares>';
+    deps.gui.showPalmares(new DOMParser().parseFromString(xml, 'application/xml'));
+    const screen = document.getElementById('palmares')!;
+    expect(screen.querySelectorAll('.trophy-card')).toHaveLength(0);
+    expect(screen.querySelector('.palmares-youth .trophy-name')!.textContent).toBe('U19');
   });
 });

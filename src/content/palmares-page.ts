@@ -1,6 +1,7 @@
 import { h } from '../ui/dom';
 import { setRichText } from '../ui/rich-text';
-import type { Palmares, PalmaresTrophy } from './palmares-reader';
+import type { ScreenDeps, ScreenHandlers } from '../core/screen-kit';
+import { readPalmares, type Palmares, type PalmaresTrophy } from './palmares-reader';
 import './palmares-page.css';
 
 const SENIOR = '.palmares-senior';
@@ -53,4 +54,13 @@ export function renderPalmaresBlocks(content: Element): void {
 export function appendPalmares(content: Element, palmares: Palmares): void {
   content.querySelector(SENIOR)?.append(...palmares.seriea.map(seniorCard));
   content.querySelector(YOUTH)?.append(...palmares.giovanili.map(youthRow));
+}
+
+/** The honours screen: its two blocks now, the trophies when the honours file is read. */
+export function installPalmaresScreen(deps: ScreenDeps): ScreenHandlers {
+  const content = deps.root.querySelector('#palmares .screen-content');
+  if (!content) return {};
+  renderPalmaresBlocks(content);
+  deps.gui.showPalmares = (doc) => appendPalmares(content, readPalmares(doc));
+  return {};
 }
