@@ -22,6 +22,13 @@ import { installHomeScreen } from './match/home-screen';
 import { installLiveScore } from './match/live-score-screen';
 import { installCalendar } from './match/calendar-screen';
 import { installOtherMatches } from './match/other-matches';
+import { installClubScreen } from './content/club-pages';
+import { installVideoScreen } from './content/video-list';
+import { installTicketsScreen } from './content/tickets-page';
+import { installVenueScreen } from './content/venue-page';
+import { installSponsorScreen } from './content/sponsor-page';
+import { installPalmaresScreen } from './content/palmares-page';
+import { installTouchWidgets } from './widgets/touch-widgets';
 
 type ScreenInstaller = (deps: ScreenDeps) => ScreenHandlers;
 
@@ -34,6 +41,13 @@ const SCREENS: readonly ScreenInstaller[] = [
   installCalendar,
   installListDetailActions,
   installAppInfo,
+  installClubScreen,
+  installVideoScreen,
+  installTicketsScreen,
+  installVenueScreen,
+  installSponsorScreen,
+  installPalmaresScreen,
+  installTouchWidgets,
 ];
 
 export interface AppDeps {

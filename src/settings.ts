@@ -29,6 +29,15 @@ export interface Settings {
   readonly memorabiliaUrl: string;
   readonly contactMail: string;
   readonly ticketsMail: string;
+  /** Address of "Diventa sponsor". */
+  readonly sponsorMail: string;
+  /** The venue's contact block. */
+  readonly venue: {
+    readonly name: string;
+    readonly address: string;
+    readonly phone: string;
+    readonly mail: string;
+  };
   readonly social: readonly SocialLink[];
 }
 
@@ -49,6 +58,13 @@ export const settings: Settings = {
   ),
   contactMail: pick(env.VITE_CONTACT_MAIL, 'info@orvikvolley.example'),
   ticketsMail: pick(env.VITE_TICKETS_MAIL, 'biglietteria@orvikvolley.example'),
+  sponsorMail: pick(env.VITE_SPONSOR_MAIL, 'sponsor@orvikvolley.example'),
+  venue: {
+    name: pick(env.VITE_VENUE_NAME, 'PalaOrvik'),
+    address: pick(env.VITE_VENUE_ADDRESS, 'Via dello Sport 12, 40100 Orvik'),
+    phone: pick(env.VITE_VENUE_PHONE, '+39 051 000 1234'),
+    mail: pick(env.VITE_VENUE_MAIL, 'palaorvik@orvikvolley.example'),
+  },
   social: [
     {
       service: 'facebook',

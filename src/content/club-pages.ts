@@ -1,4 +1,6 @@
+import type { ScreenDeps, ScreenHandlers } from '../core/screen-kit';
 import { h, replaceChildren } from '../ui/dom';
+import { readOrganigramma } from './club-reader';
 import { setRichText } from '../ui/rich-text';
 import { staffGroups, type ClubMember, type Organigramma } from './club-rules';
 import { memberCard } from './member-card';
@@ -24,4 +26,13 @@ export function renderOrganigramma(
       return [heading, group.members.length > 0 && memberList(group.members)];
     }),
   );
+}
+
+/** The club screen's two pages, rebuilt when the bundle's organigram arrives. */
+export function installClubScreen(deps: ScreenDeps): ScreenHandlers {
+  const [board, staff] = deps.root.querySelectorAll('#club .page-strip .page .screen-content');
+  if (!board || !staff) return {};
+  deps.gui.showOrganigramma = (section) =>
+    renderOrganigramma([board, staff], readOrganigramma(section));
+  return {};
 }

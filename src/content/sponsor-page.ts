@@ -1,4 +1,6 @@
+import type { ScreenDeps, ScreenHandlers } from '../core/screen-kit';
 import { h } from '../ui/dom';
+import { readSponsorList } from './club-reader';
 import { sponsorSections, type Sponsor, type Titled } from './club-rules';
 import './sponsor-page.css';
 
@@ -32,4 +34,16 @@ export function appendSponsorSections(list: Element, rows: readonly Titled<Spons
       ]),
     ),
   );
+}
+
+/** The sponsor screen: "Diventa sponsor" beside the title, the sections once the bundle is in. */
+export function installSponsorScreen(deps: ScreenDeps): ScreenHandlers {
+  const screen = deps.root.getElementById('sponsor');
+  const content = screen?.querySelector('.screen-content');
+  if (!screen || !content) return {};
+  const title = screen.querySelector('.title-bar');
+  title?.classList.add('with-become-sponsor');
+  title?.append(becomeSponsorLink(deps.settings.sponsorMail));
+  deps.gui.showSponsors = (section) => appendSponsorSections(content, readSponsorList(section));
+  return {};
 }

@@ -1,4 +1,8 @@
+import vendorLogo from '../assets/ticket-vendor.svg';
+import venuePicture from '../assets/venue-1.svg';
+import type { ScreenDeps, ScreenHandlers } from '../core/screen-kit';
 import { h, replaceChildren } from '../ui/dom';
+import { readAbbonamenti } from './club-reader';
 import { setRichText } from '../ui/rich-text';
 import { ticketsFragmentReplaces } from './club-rules';
 import {
@@ -80,4 +84,18 @@ export function renderBuiltInTickets(block: Element, links: TicketsLinks): void 
 /** A tickets text longer than 10 characters replaces the whole block; a shorter one changes nothing. */
 export function showTicketsFragment(block: Element, fragment: string): void {
   if (ticketsFragmentReplaces(fragment)) setRichText(block, fragment);
+}
+
+/** The tickets screen: the built-in content now, the server's text when the bundle has one. */
+export function installTicketsScreen(deps: ScreenDeps): ScreenHandlers {
+  const block = deps.root.querySelector('#biglietti_abbonamenti .screen-content');
+  if (!block) return {};
+  block.classList.add('tickets-block');
+  renderBuiltInTickets(block, {
+    ticketVendorUrl: deps.settings.ticketVendorUrl,
+    vendorLogo,
+    venuePicture,
+  });
+  deps.gui.showAbbonamenti = (section) => showTicketsFragment(block, readAbbonamenti(section));
+  return {};
 }

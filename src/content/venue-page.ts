@@ -1,4 +1,10 @@
+import mapPicture from '../assets/map.svg';
+import venue1 from '../assets/venue-1.svg';
+import venue2 from '../assets/venue-2.svg';
+import venue3 from '../assets/venue-3.svg';
+import type { ScreenDeps, ScreenHandlers } from '../core/screen-kit';
 import { h, replaceChildren } from '../ui/dom';
+import { readPalas } from './club-reader';
 import { icon } from '../ui/icons';
 import { setRichText } from '../ui/rich-text';
 import { galleryLink } from '../widgets/gallery';
@@ -78,4 +84,25 @@ export function showVenue(content: Element, palas: Palas): void {
   const photos = content.querySelector(PHOTOS);
   if (text) setRichText(text, palas.testo);
   if (photos) replaceChildren(photos, palas.img.map(photo));
+}
+
+/** Directions to the venue: editorial content. */
+export const VENUE_DIRECTIONS =
+  "Dall'autostrada A14 uscita Orvik Nord: alla rotonda seconda uscita, poi 2 km sulla " +
+  'tangenziale fino all\'uscita 7 "Palazzetto dello Sport". Dalla statale 9: seguire le ' +
+  'indicazioni per il centro sportivo, parcheggio gratuito sul lato est.';
+
+/** The venue screen: built-in photos and contacts now, text and photos from the bundle. */
+export function installVenueScreen(deps: ScreenDeps): ScreenHandlers {
+  const content = deps.root.querySelector('#palas .screen-content');
+  if (!content) return {};
+  const { venue, mapUrl } = deps.settings;
+  renderVenue(content, [venue1, venue2, venue3], {
+    ...venue,
+    mapUrl,
+    mapPicture,
+    directions: VENUE_DIRECTIONS,
+  });
+  deps.gui.showPalas = (section) => showVenue(content, readPalas(section));
+  return {};
 }

@@ -1,4 +1,7 @@
+import type { ScreenDeps, ScreenHandlers } from '../core/screen-kit';
 import { h } from '../ui/dom';
+import { timeConverter } from './date-text-rules';
+import { readVideoPage } from './news-reader';
 import { icon } from '../ui/icons';
 import { richTextToPlain } from '../ui/rich-text';
 import './video-list.css';
@@ -33,4 +36,14 @@ export function appendVideoRows(
   dateText: (seconds: number) => string,
 ): void {
   list.append(...page.slice(0, VIDEO_ROWS_PER_PAGE).map((item) => videoRow(item, dateText)));
+}
+
+/** The video screen: its list grows by each page delivered and is never emptied. */
+export function installVideoScreen(deps: ScreenDeps): ScreenHandlers {
+  const content = deps.root.querySelector('#video .screen-content');
+  if (!content) return {};
+  const list = h('div', { class: 'video-list' });
+  content.replaceChildren(list);
+  deps.gui.showVideo = (page) => appendVideoRows(list, readVideoPage(page), timeConverter);
+  return {};
 }
