@@ -23,7 +23,10 @@ const plugins = vi.hoisted(() => {
       getInfo: vi.fn(() => Promise.resolve({ name: 'App', id: 'x', build: '7', version: '2.3.1' })),
     },
     AppLauncher: { openUrl: vi.fn(() => Promise.resolve({ completed: true })) },
-    Network: { addListener },
+    Network: {
+      addListener,
+      getStatus: vi.fn(() => Promise.resolve({ connected: true, connectionType: 'wifi' })),
+    },
     Toast: { show: vi.fn(() => Promise.resolve()) },
     Share: { share: vi.fn((_options: unknown) => Promise.resolve({})) },
     SplashScreen: { hide: vi.fn(() => Promise.resolve()) },
@@ -121,6 +124,23 @@ describe('shell services', () => {
     dispose();
     await settle();
     expect(plugins.listenerHandles.get('backButton')?.remove).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['offline at start is reported', false, [], [[false]]],
+    ['online at start says nothing', true, [], []],
+    ['a change heard before the answer wins', false, [true], [[true]]],
+  ])('reads the network once at start: %s', async (_case, connected, heardFirst, reports) => {
+    let answer: (status: { connected: boolean; connectionType: string }) => void = () => undefined;
+    plugins.Network.getStatus.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const platform = await createNativePlatform();
+    const handler = vi.fn();
+    platform.onNetworkChange(handler);
+    for (const online of heardFirst)
+      plugins.listeners.get('networkStatusChange')?.({ connected: online } as never);
+    answer({ connected, connectionType: connected ? 'wifi' : 'none' });
+    await settle();
+    expect(handler.mock.calls).toEqual(reports);
   });
 
   it('reports the network as online or offline', async () => {

@@ -71,8 +71,28 @@ export async function createNativePlatform(win: Window = window): Promise<Platfo
     onBackButton: (handler) => removerOf(App.addListener('backButton', () => handler())),
     // A back-button listener turns the system's own exit off, so exiting is always explicit.
     exitApp: () => void App.exitApp(),
-    onNetworkChange: (handler) =>
-      removerOf(Network.addListener('networkStatusChange', (status) => handler(status.connected))),
+    onNetworkChange(handler) {
+      let heard = false;
+      let disposed = false;
+      const remove = removerOf(
+        Network.addListener('networkStatusChange', (status) => {
+          heard = true;
+          handler(status.connected);
+        }),
+      );
+      // The plugin reports changes only: a phone that starts offline is told by asking once.
+      // A change heard meanwhile is newer than this answer.
+      Network.getStatus().then(
+        (status) => {
+          if (!status.connected && !heard && !disposed) handler(false);
+        },
+        () => undefined,
+      );
+      return () => {
+        disposed = true;
+        remove();
+      };
+    },
     getVersion: () => App.getInfo().then((info) => info.version),
     hideSplash: () => void SplashScreen.hide(),
     showToast: (text) => void Toast.show({ text, duration: 'short', position: 'bottom' }),

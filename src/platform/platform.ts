@@ -70,6 +70,7 @@ export interface Platform {
   onReady(callback: () => void): void;
   onBackButton(handler: () => void): Disposer;
   exitApp(): void;
+  /** Reports each change, and an offline start once, soon after the handler is set. */
   onNetworkChange(handler: (online: boolean) => void): Disposer;
   /** The installed app's version number; rejects when the shell cannot tell. */
   getVersion(): Promise<string>;
