@@ -81,6 +81,27 @@ test('every request carries uid, then the cache-busting stamp, after its own key
   ]);
 });
 
+test('in the shell, the identifier outlives the system clearing the WebView storage', async ({
+  page,
+  request,
+}) => {
+  const server = demo(request);
+  await openApp(page, { sim: true });
+  await expect(page.locator('#connectivity-overlay')).toBeHidden();
+  const [first] = await server.log('/api/app/');
+  await page.evaluate(() =>
+    (
+      window as unknown as { simShell: { clearWebViewStorage(): void } }
+    ).simShell.clearWebViewStorage(),
+  );
+  expect(await page.evaluate(() => localStorage.getItem('uid'))).toBeNull();
+  await page.reload();
+  await expect(page.locator('#connectivity-overlay')).toBeHidden();
+  const bundles = await server.log('/api/app/');
+  expect(bundles).toHaveLength(2);
+  expect(bundles[1]!.query.uid).toBe(first!.query.uid);
+});
+
 test('in the shell, going offline switches the overlay text without covering a working screen', async ({
   page,
 }) => {

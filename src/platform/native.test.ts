@@ -42,6 +42,16 @@ const plugins = vi.hoisted(() => {
         Promise.resolve({ uri: `file:///cache/${options.path}` }),
       ),
     },
+    preferences: new Map<string, string>(),
+    Preferences: {
+      keys: vi.fn(() => Promise.resolve({ keys: [...plugins.preferences.keys()] })),
+      get: vi.fn((options: { key: string }) =>
+        Promise.resolve({ value: plugins.preferences.get(options.key) ?? null }),
+      ),
+      set: vi.fn((options: { key: string; value: string }) =>
+        Promise.resolve(void plugins.preferences.set(options.key, options.value)),
+      ),
+    },
     analytics: {
       setEnabled: vi.fn(() => Promise.resolve()),
       setCurrentScreen: vi.fn(() => Promise.resolve()),
@@ -82,6 +92,7 @@ vi.mock('@capacitor/filesystem', () => ({
   Filesystem: plugins.Filesystem,
   Directory: { Cache: 'CACHE' },
 }));
+vi.mock('@capacitor/preferences', () => ({ Preferences: plugins.Preferences }));
 vi.mock('onesignal-cordova-plugin', () => ({ default: plugins.oneSignal }));
 
 /** Lets the plugin modules load and the chained plugin calls run. */
@@ -97,7 +108,32 @@ beforeEach(() => {
   vi.clearAllMocks();
   plugins.listeners.clear();
   plugins.oneSignalListeners.clear();
+  plugins.preferences.clear();
+  localStorage.clear();
   plugins.registerPlugin.mockReturnValue(plugins.analytics);
+});
+
+describe('durable storage', () => {
+  it('has the preferences copy back in place when the platform is handed out', async () => {
+    plugins.preferences.set('uid', 'kept');
+    const platform = await createNativePlatform();
+    expect(platform.storage.getItem('uid')).toBe('kept');
+    expect(localStorage.getItem('uid')).toBe('kept');
+  });
+
+  it('keeps a new value in the preferences too', async () => {
+    const platform = await createNativePlatform();
+    platform.storage.setItem('uid', 'new');
+    await settle();
+    expect(plugins.preferences.get('uid')).toBe('new');
+  });
+
+  it('starts on the WebView storage alone when the preferences cannot answer', async () => {
+    plugins.Preferences.keys.mockRejectedValueOnce(new Error('not implemented'));
+    localStorage.setItem('uid', 'web');
+    const platform = await createNativePlatform();
+    expect(platform.storage.getItem('uid')).toBe('web');
+  });
 });
 
 describe('shell services', () => {

@@ -3,6 +3,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { OneSignalPlugin, PushSubscriptionChangedState } from 'onesignal-cordova-plugin';
+import { createMirroredStorage, readDurable, type DurableStore } from './durable-storage';
 import { createOpenedRelay } from './opened-relay';
 import type {
   AnalyticsService,
@@ -40,6 +41,7 @@ export async function createNativePlatform(win: Window = window): Promise<Platfo
     { SplashScreen },
     { Geolocation },
     { Filesystem, Directory },
+    { Preferences },
   ] = await Promise.all([
     import('@capacitor/app'),
     import('@capacitor/app-launcher'),
@@ -49,7 +51,20 @@ export async function createNativePlatform(win: Window = window): Promise<Platfo
     import('@capacitor/splash-screen'),
     import('@capacitor/geolocation'),
     import('@capacitor/filesystem'),
+    import('@capacitor/preferences'),
   ]);
+
+  // The system may clear the WebView's storage; the identifier must outlive that.
+  const preferences: DurableStore = {
+    keys: () => Preferences.keys().then((result) => result.keys),
+    get: (key) => Preferences.get({ key }).then((result) => result.value),
+    set: (key, value) => Preferences.set({ key, value }),
+  };
+  const storage = createMirroredStorage(
+    createWebStorage(win),
+    preferences,
+    await readDurable(preferences),
+  );
 
   /** Downloads each remote picture into the cache; a picture that fails is left out. */
   const cachedPictures = async (urls: readonly string[]): Promise<string[]> => {
@@ -132,7 +147,7 @@ export async function createNativePlatform(win: Window = window): Promise<Platfo
       ),
     push: createOneSignalPush(win),
     analytics: createFirebaseAnalytics(),
-    storage: createWebStorage(win),
+    storage,
   };
 }
 

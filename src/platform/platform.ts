@@ -90,6 +90,10 @@ export interface Platform {
   isLocationEnabled(): Promise<boolean>;
   readonly push: PushService;
   readonly analytics: AnalyticsService;
+  /**
+   * Inside a shell, a copy of every value outlives the operating system clearing the WebView's
+   * storage, and is back in place before the platform is handed out.
+   */
   readonly storage: KeyValueStore;
 }
 
