@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootCore, flush, json } from '../test/boot-core';
 import { bundle, leagueXml } from '../test/fixtures';
+import { PayloadDefects } from './change-cache';
 import { setFailureSink } from './failure';
 import { createConfig } from './config';
 
@@ -73,19 +74,25 @@ describe('bundle dispatch', () => {
   });
 
   it('keeps going past a builder that fails or a section that is missing', async () => {
-    const { gui, api, server } = bootCore({ routes: routes({ config: {}, home: {}, team: [] }) });
+    const { gui, api, server } = bootCore({
+      routes: routes({ config: {}, home: {}, gare: { gare: {}, classifica: {} }, team: [] }),
+    });
     vi.mocked(gui.showGare).mockImplementation(() => {
       throw new TypeError('bad section');
     });
     await flush();
-    expect(failures).toHaveLength(1);
+    expect(failures).toEqual([
+      new PayloadDefects('home', ['home.gara: not an object']),
+      new TypeError('bad section'),
+    ]);
+    expect(gui.showHome).not.toHaveBeenCalled();
     expect(gui.showSponsors).toHaveBeenCalled();
     expect(gui.showVitc).toHaveBeenCalled();
     expect(gui.showNews).toHaveBeenCalled();
     expect(gui.showRisultatiPartite).toHaveBeenCalled();
     expect(server.paths()).toContain('/api/bannerv2/');
-    // the failed calendar stays unrendered in the cache, so the next poll draws it
-    expect(api.dataGare).toEqual({});
+    // the failed calendar is not kept, so the next poll draws it
+    expect(api.dataGare).toBeUndefined();
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootCore, flush, json } from '../test/boot-core';
 import { homePayload } from '../test/fixtures';
+import { readHomeOptions } from '../match/home-reader';
 import { homeWaitSeconds } from './scheduler';
 import { setFailureSink } from './failure';
 
@@ -51,7 +52,7 @@ describe('home updater', () => {
     expect(gui.showHome).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps its chain when drawing the payload fails', async () => {
+  it('keeps its chain when drawing the payload fails, and draws it again at the next poll', async () => {
     const { server, scheduler, gui } = polls({ '/api/home/': json(homePayload()) });
     vi.mocked(gui.showHome).mockImplementation(() => {
       throw new Error('draw failed');
@@ -62,6 +63,19 @@ describe('home updater', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     restore();
     expect(homeTimes(server)).toHaveLength(2);
+    expect(errors).toHaveLength(2);
+    expect(gui.showHome).toHaveBeenCalledTimes(2);
+  });
+
+  it('a reply of the wrong shape keeps the chain, draws nothing and is reported once', async () => {
+    const { server, scheduler, gui } = polls({ '/api/home/': json(['not', 'a', 'payload']) });
+    const errors: unknown[] = [];
+    const restore = setFailureSink((e) => void errors.push(e));
+    scheduler.armHomeUpdater();
+    await vi.advanceTimersByTimeAsync(15_000 * 3);
+    restore();
+    expect(homeTimes(server)).toHaveLength(3);
+    expect(gui.showHome).not.toHaveBeenCalled();
     expect(errors).toHaveLength(1);
   });
 
@@ -79,7 +93,7 @@ describe('home updater', () => {
     [null, 15],
     [{ options: null }, 15],
   ])('homeWaitSeconds(%j) = %i', (payload, seconds) => {
-    expect(homeWaitSeconds(payload)).toBe(seconds);
+    expect(homeWaitSeconds(readHomeOptions(payload))).toBe(seconds);
   });
 });
 

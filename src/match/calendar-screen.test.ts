@@ -1,8 +1,10 @@
 // Rich text is sanitised by DOMPurify, which needs a full DOM: jsdom rather than happy-dom.
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Api } from '../core/api';
 import { createButton } from '../core/button';
+import { createChangeCache, PayloadDefects } from '../core/change-cache';
+import { setFailureSink } from '../core/failure';
 import { createGui } from '../core/gui';
 import { createNavigation } from '../core/navigation';
 import type { ScreenDeps } from '../core/screen-kit';
@@ -11,7 +13,9 @@ import type { Disposer } from '../platform/platform';
 import { settings } from '../settings';
 import { createFakePlatform } from '../test/fake-platform';
 import type { Sliders } from '../widgets/slider-types';
+import { readCalendar } from './calendar-reader';
 import { installCalendar } from './calendar-screen';
+import { installMatchReview } from './match-review-screen';
 import type { CalendarMatch, StandingsRow } from './payloads';
 
 const local = (y: number, m: number, d: number, hh = 0, mm = 0): number =>
@@ -63,6 +67,11 @@ const SHELL = `<main id="screens">
 </main>`;
 
 let disposers: Disposer[] = [];
+let failures: unknown[] = [];
+beforeEach(() => {
+  failures = [];
+  disposers.push(setFailureSink((error) => void failures.push(error)));
+});
 afterEach(() => {
   disposers.forEach((dispose) => dispose());
   disposers = [];
@@ -96,7 +105,13 @@ function setup() {
     slideRisultati: (onPageChange: (index: number) => void) => void resets.push(onPageChange),
     calendarToFirst: () => void sliderCalls.push('calendarToFirst'),
   } as unknown as Sliders;
-  const api = { dataGare: {} } as { dataGare: unknown };
+  // Payloads enter as they do in the app: through the calendar cache and its reader.
+  const gareCache = createChangeCache('gare', readCalendar);
+  const api = {
+    get dataGare() {
+      return gareCache.value;
+    },
+  };
   const deps: ScreenDeps = {
     root: document,
     platform,
@@ -108,17 +123,19 @@ function setup() {
     sliders,
   };
   const { Gare, button, gui: guiHandlers } = installCalendar(deps);
+  const review = installMatchReview(deps);
   disposers.push(createButton(document, navigation, [() => void disposers.push(button())]).init());
-  disposers.push(guiHandlers());
+  disposers.push(guiHandlers(), review.gui());
 
-  const show = (gare: Record<string, CalendarMatch[]>, classifica?: Record<string, unknown>) => {
-    const payload = {
+  /** As the bundle hands a calendar over: shown whatever was shown before. */
+  const showPayload = (payload: unknown) => gareCache.set(payload, gui.showGare);
+  /** As the poll does: shown only when its text differs. */
+  const poll = (payload: unknown) => gareCache.replaceIfChanged(payload, gui.showGare);
+  const show = (gare: Record<string, unknown[]>, classifica?: Record<string, unknown>) =>
+    showPayload({
       gare,
       classifica: classifica ?? Object.fromEntries(Object.keys(gare).map((k) => [k, []])),
-    };
-    api.dataGare = payload;
-    gui.showGare(payload);
-  };
+    });
   const page = (name: string) => Gare.categorie.get(name)!.pagina;
   const button_ = (name: string, label: string) =>
     [...page(name).querySelectorAll<HTMLElement>('.view-button')].find(
@@ -152,6 +169,9 @@ function setup() {
   return {
     Gare,
     gui,
+    api,
+    showPayload,
+    poll,
     navigation,
     events,
     resets,
@@ -534,8 +554,7 @@ describe('standings', () => {
     ['no standings at all', undefined],
   ])('%s gives an empty standings view', (_, classifica) => {
     const t = setup();
-    const payload = { gare: { SuperLega: [match()] }, ...(classifica ? { classifica } : {}) };
-    t.gui.showGare(payload);
+    t.showPayload({ gare: { SuperLega: [match()] }, ...(classifica ? { classifica } : {}) });
     const view = t.Gare.categorie.get('SuperLega')!.classifica;
     expect(view.childElementCount).toBe(0);
     t.button('SuperLega', 'Classifica').click();
@@ -586,5 +605,58 @@ describe('row taps', () => {
     document.querySelector<HTMLElement>('#match_review .back-control')!.click();
     expect(t.navigation.selected).toBe('calendario_risultati');
     expect(t.events).toEqual(['switch calendario_risultati']);
+  });
+});
+
+describe('a payload with broken records', () => {
+  const ids = (list: Element) =>
+    [...list.querySelectorAll<HTMLElement>('.match-row')].map((r) => r.dataset.id);
+  const sets = ['25-20'];
+
+  it('shows every other record, and is reported once however often it is polled', () => {
+    const t = setup();
+    const payload = {
+      gare: {
+        SuperLega: [
+          match({ id: 1, sets }),
+          { ...match({ id: 2, sets }), incasa: { img: 'h.png', nome: null } },
+          7,
+          null,
+          match({ id: 3, sets }),
+        ],
+        Coppa: [[], past({ id: 4 })],
+      },
+      classifica: { SuperLega: [standing(1, 'Alfa'), 'x'], Coppa: [] },
+    };
+    t.poll(payload);
+    t.poll(structuredClone(payload));
+    const superLega = t.Gare.categorie.get('SuperLega')!;
+    expect(ids(superLega.prossimeGare)).toEqual(['1', '2', '3']);
+    expect(superLega.prossimeGare.querySelectorAll('.match-team')[2]!.textContent).toBe('');
+    expect(superLega.classifica.querySelectorAll('tbody tr')).toHaveLength(1);
+    expect(ids(t.Gare.categorie.get('Coppa')!.garePassate)).toEqual(['4']);
+    expect(t.resets).toHaveLength(1);
+    expect(failures).toEqual([
+      new PayloadDefects('gare', [
+        'gare.SuperLega[2]: not an object',
+        'gare.SuperLega[3]: not an object',
+        'gare.Coppa[0]: not an object',
+        'classifica.SuperLega[1]: not an object',
+      ]),
+    ]);
+  });
+
+  it.each([
+    ['not an object', 42],
+    ['without competitions', { gare: null, classifica: {} }],
+  ])('a payload %s leaves the calendar as it was', (_, broken) => {
+    const t = setup();
+    t.show({ SuperLega: [match({ id: 1, sets })] });
+    t.poll(broken);
+    t.poll(broken);
+    expect([...t.Gare.categorie.keys()]).toEqual(['SuperLega']);
+    expect(ids(t.Gare.categorie.get('SuperLega')!.prossimeGare)).toEqual(['1']);
+    expect(t.api.dataGare?.gare.SuperLega).toHaveLength(1);
+    expect(failures).toHaveLength(1);
   });
 });

@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import type { Api } from '../core/api';
 import { createGui } from '../core/gui';
 import type { ScreenDeps } from '../core/screen-kit';
+import { readCalendar } from './calendar-reader';
+import { matchName } from './calendar-rules';
 import { installMatchReview } from './match-review-screen';
 import type { CalendarMatch } from './payloads';
 
@@ -28,19 +30,25 @@ function match(fields: Partial<CalendarMatch> = {}): CalendarMatch {
   };
 }
 
-function setup(dataGare: unknown) {
+/** The review over a calendar payload as the server sent it, read as the cache reads it. */
+function setup(payload: unknown) {
   document.body.innerHTML = `<main id="screens"><section id="match_review" class="screen">
     <header class="title-bar"><button class="back-control" type="button"></button><h1>Match Review</h1></header>
     <div class="screen-content"></div></section></main>`;
   const gui = createGui();
   const switched: string[] = [];
   gui.switchPage = (id) => void switched.push(id);
-  const review = installMatchReview({
+  const dataGare = readCalendar(payload).value;
+  const handlers = installMatchReview({
     root: document,
     api: { dataGare } as unknown as Api,
     gui,
   } as unknown as ScreenDeps);
-  const dispose = review.gui();
+  const dispose = handlers.gui();
+  const review = {
+    fillMatchReview: gui.fillMatchReview,
+    getMatchName: (id: string | number) => matchName(dataGare, id),
+  };
   const content = document.querySelector('#match_review .screen-content')!;
   const q = (selector: string) => content.querySelector<HTMLElement>(selector)!;
   const line = (selector: string) =>
