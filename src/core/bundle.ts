@@ -4,8 +4,9 @@ import type { BaseBundle } from './bundle-reader';
 import type { Config } from './config';
 import type { GUI } from './gui';
 import { isolated } from './failure';
+import { feedView } from './feed-views';
 import { loadFeedPage } from './feeds';
-import { checkVitc } from './scheduler';
+import { checkVitc } from './vote-cache';
 
 export const SPLASH_HIDE_DELAY_MS = 1_000;
 
@@ -42,8 +43,8 @@ export function dispatchBundle(bundle: BaseBundle, deps: BundleDeps): void {
     () => {
       if (platform.isNativeApp) setTimeout(() => platform.hideSplash(), SPLASH_HIDE_DELAY_MS);
     },
-    () => loadFeedPage(api, gui, false),
-    () => loadFeedPage(api, gui, true),
+    () => loadFeedPage(api, false, feedView(gui, false)),
+    () => loadFeedPage(api, true, feedView(gui, true)),
     () => deps.startOtherMatchesUpdater(),
   ];
   steps.forEach(isolated);

@@ -1,19 +1,11 @@
 // Rich text is sanitised by DOMPurify, which needs a full DOM: jsdom rather than happy-dom.
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Api } from '../core/api';
+import { afterEach, describe, expect, it } from 'vitest';
 import { createButton } from '../core/button';
-import { createChangeCache, PayloadDefects } from '../core/change-cache';
-import { setFailureSink } from '../core/failure';
-import { createGui } from '../core/gui';
-import { createNavigation } from '../core/navigation';
-import type { ScreenDeps } from '../core/screen-kit';
-import { createTracking } from '../engagement/tracking';
 import type { Disposer } from '../platform/platform';
-import { settings } from '../settings';
-import { createFakePlatform } from '../test/fake-platform';
-import type { Sliders } from '../widgets/slider-types';
-import { readCalendar } from './calendar-reader';
+import { PayloadDefects } from '../core/change-cache';
+import { expectFailures } from '../test/failures';
+import { createScreenDeps, recordingSliders } from '../test/screen-deps';
 import { installCalendar } from './calendar-screen';
 import { installMatchReview } from './match-review-screen';
 import type { CalendarMatch, StandingsRow } from './payloads';
@@ -67,11 +59,6 @@ const SHELL = `<main id="screens">
 </main>`;
 
 let disposers: Disposer[] = [];
-let failures: unknown[] = [];
-beforeEach(() => {
-  failures = [];
-  disposers.push(setFailureSink((error) => void failures.push(error)));
-});
 afterEach(() => {
   disposers.forEach((dispose) => dispose());
   disposers = [];
@@ -80,57 +67,36 @@ afterEach(() => {
 function setup() {
   document.body.innerHTML = SHELL;
   const events: string[] = [];
-  const { platform } = createFakePlatform({
-    isNativeApp: true,
-    analytics: {
-      setEnabled: () => undefined,
-      setCurrentScreen: (name) => void events.push(`track ${name}`),
+  const resets: Array<(index: number) => void> = [];
+  const sliderCalls: string[] = [];
+  const { deps } = createScreenDeps({
+    platform: {
+      isNativeApp: true,
+      analytics: {
+        setEnabled: () => undefined,
+        setCurrentScreen: (name) => void events.push(`track ${name}`),
+      },
     },
+    sliders: recordingSliders(
+      (operation) => void (operation === 'calendarToFirst' && sliderCalls.push(operation)),
+      { slideRisultati: (onPageChange) => void resets.push(onPageChange) },
+    ),
   });
-  const tracking = createTracking(platform);
-  const navigation = createNavigation({
-    root: document,
-    platform,
-    tracking,
-    featuredMatch: () => undefined,
-  });
-  const gui = createGui();
+  const { navigation, gui, api } = deps;
   gui.switchPage = (id) => {
     events.push(`switch ${id}`);
     navigation.switchPage(id);
-  };
-  const resets: Array<(index: number) => void> = [];
-  const sliderCalls: string[] = [];
-  const sliders = {
-    slideRisultati: (onPageChange: (index: number) => void) => void resets.push(onPageChange),
-    calendarToFirst: () => void sliderCalls.push('calendarToFirst'),
-  } as unknown as Sliders;
-  // Payloads enter as they do in the app: through the calendar cache and its reader.
-  const gareCache = createChangeCache('gare', readCalendar);
-  const api = {
-    get dataGare() {
-      return gareCache.value;
-    },
-  };
-  const deps: ScreenDeps = {
-    root: document,
-    platform,
-    tracking,
-    navigation,
-    api: api as unknown as Api,
-    gui,
-    settings,
-    sliders,
   };
   const { Gare, button, gui: guiHandlers } = installCalendar(deps);
   const review = installMatchReview(deps);
   disposers.push(createButton(document, navigation, [() => void disposers.push(button())]).init());
   disposers.push(guiHandlers(), review.gui());
 
+  // Payloads enter as they do in the app: through the calendar cache and its reader.
   /** As the bundle hands a calendar over: shown whatever was shown before. */
-  const showPayload = (payload: unknown) => gareCache.set(payload, gui.showGare);
+  const showPayload = (payload: unknown) => api.gareCache.set(payload, gui.showGare);
   /** As the poll does: shown only when its text differs. */
-  const poll = (payload: unknown) => gareCache.replaceIfChanged(payload, gui.showGare);
+  const poll = (payload: unknown) => api.gareCache.replaceIfChanged(payload, gui.showGare);
   const show = (gare: Record<string, unknown[]>, classifica?: Record<string, unknown>) =>
     showPayload({
       gare,
@@ -614,6 +580,7 @@ describe('a payload with broken records', () => {
   const sets = ['25-20'];
 
   it('shows every other record, and is reported once however often it is polled', () => {
+    const failures = expectFailures();
     const t = setup();
     const payload = {
       gare: {
@@ -650,6 +617,7 @@ describe('a payload with broken records', () => {
     ['not an object', 42],
     ['without competitions', { gare: null, classifica: {} }],
   ])('a payload %s leaves the calendar as it was', (_, broken) => {
+    const failures = expectFailures();
     const t = setup();
     t.show({ SuperLega: [match({ id: 1, sets })] });
     t.poll(broken);

@@ -1,15 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Api } from '../core/api';
 import { createChangeCache, PayloadDefects } from '../core/change-cache';
-import { setFailureSink } from '../core/failure';
-import { createGui } from '../core/gui';
-import { createNavigation } from '../core/navigation';
-import type { ScreenDeps } from '../core/screen-kit';
-import { createTracking } from '../engagement/tracking';
 import { settings } from '../settings';
-import { createFakePlatform } from '../test/fake-platform';
+import { expectFailures } from '../test/failures';
 import { gara, homePayload } from '../test/fixtures';
-import type { Sliders } from '../widgets/slider-types';
+import { createScreenDeps, recordingSliders } from '../test/screen-deps';
 import { installHomeScreen } from './home-screen';
 import { readHome } from './home-reader';
 
@@ -23,29 +17,12 @@ const setup = () => {
   document.body.innerHTML = SHELL;
   const calls: string[] = [];
   const newsSlides = () => document.querySelectorAll('[data-carousel="news"] .swiper-slide').length;
-  const sliders = new Proxy({} as Sliders, {
-    get: (_target, name) => () => void calls.push(`${String(name)} (${newsSlides()} news)`),
+  const { deps } = createScreenDeps({
+    sliders: recordingSliders((name) => void calls.push(`${name} (${newsSlides()} news)`)),
   });
-  const { platform } = createFakePlatform();
-  const tracking = createTracking(platform);
-  const gui = createGui();
+  const { gui } = deps;
   gui.aggiornaLive = (record) =>
     void calls.push(`aggiornaLive ${(record as { live: string }).live}`);
-  const deps: ScreenDeps = {
-    root: document,
-    platform,
-    tracking,
-    navigation: createNavigation({
-      root: document,
-      platform,
-      tracking,
-      featuredMatch: () => undefined,
-    }),
-    api: {} as Api,
-    gui,
-    settings,
-    sliders,
-  };
   installHomeScreen(deps);
   return { gui, calls };
 };
@@ -306,11 +283,10 @@ describe('social links and group block', () => {
 
 describe('home payloads as they enter through the home cache', () => {
   const enter = () => {
-    const failures: unknown[] = [];
-    const restore = setFailureSink((error) => void failures.push(error));
+    const failures = expectFailures();
     const cache = createChangeCache('home', readHome);
     const poll = (payload: unknown) => cache.replaceIfChanged(payload, ui.gui.showHome);
-    return { failures, restore, poll };
+    return { failures, poll };
   };
   const home = () => document.querySelector('#home')!.innerHTML;
 
@@ -329,7 +305,6 @@ describe('home payloads as they enter through the home cache', () => {
       t.poll(structuredClone(broken));
       expect(home()).toBe(before);
       t.poll(homePayload({ gara: gara({ risultato: '3-0' }) }));
-      t.restore();
       expect(shownCentre()).toContain('3 - 0');
       expect(t.failures).toEqual([new PayloadDefects('home', [line])]);
     },
@@ -343,7 +318,6 @@ describe('home payloads as they enter through the home cache', () => {
         news: [null, { id: 2, img: 'n2.jpg', titolo: 'Seconda' }],
       }),
     );
-    t.restore();
     expect(card().querySelector('.match-card-venue')!.textContent).toBe('');
     expect(card().querySelector<HTMLImageElement>('.match-card-team')!.alt).toBe('');
     expect(card().classList.contains('live')).toBe(false);
