@@ -12,6 +12,11 @@ async function openFromMenu(page: Page, screen: string) {
   await page.locator('#menu-button').tap();
   await page.locator(`#side-menu .menu-entry[data-screen="${screen}"]`).tap();
   await expect(page.locator(`#${screen}`)).toBeVisible();
+  // The menu slides away first: a touch before that lands on the menu.
+  await expect
+    .poll(() => page.locator('#side-menu').evaluate((menu) => menu.getBoundingClientRect().right))
+    .toBeLessThanOrEqual(0);
+  await expect(page.locator('#menu-backdrop')).toBeHidden();
 }
 
 const pressBack = (page: Page) =>
