@@ -314,7 +314,7 @@ describe('home payloads as they enter through the home cache', () => {
     const t = enter();
     t.poll(
       homePayload({
-        gara: gara({ sets: 'x', luogo: null, incasa: { nome: null }, campionato: 3, live: 1 }),
+        gara: gara({ sets: 'x', luogo: null, incasa: { nome: null }, campionato: 3, live: true }),
         news: [null, { id: 2, img: 'n2.jpg', titolo: 'Seconda' }],
       }),
     );
