@@ -125,7 +125,7 @@ function buildPage(nome: string) {
   const filter = buildFilter();
   const prossimeGare = h('ul', { class: 'match-list', 'data-view': 'prossime_gare' });
   const garePassate = h('ul', { class: 'match-list', 'data-view': 'gare_passate', hidden: true });
-  const classifica = h('div', { class: 'standings', 'data-view': 'classifica', hidden: true });
+  const classifica = h('div', { 'data-view': 'classifica', hidden: true });
   const pagina = h('div', { class: 'swiper-slide page calendar-page' }, [
     h('div', { class: 'view-buttons calendar-views' }, [...buttons, filter.control]),
     prossimeGare,
@@ -206,23 +206,19 @@ function matchRow(gara: CalendarMatch, inPastList: boolean, withCompetitionLogo:
         h('div', { class: 'match-centre' }, [
           withCompetitionLogo &&
             h('img', {
-              class: 'team-logo small match-competition-logo',
+              class: 'team-logo match-competition-logo',
               src: competitionLogoUrl(text(gara.campionato.img)),
               alt: '',
               loading: 'lazy',
             }),
           h('span', { class: 'match-stage' }, richTextToPlain(text(gara.campionato.fase))),
-          h(
-            'span',
-            { class: inPlay ? 'date match-date live-colour' : 'date match-date' },
-            lines.date,
-          ),
+          h('span', { class: inPlay ? 'match-date match-date-live' : 'match-date' }, lines.date),
           lines.time &&
             h(
               'span',
               { class: 'match-time' },
               lines.time.map((segment) =>
-                h('span', { class: segment.winner ? 'winner' : null }, segment.text),
+                h('span', { class: segment.winner ? 'score-winner' : null }, segment.text),
               ),
             ),
         ]),
@@ -242,7 +238,11 @@ function standingsTable(rows: readonly StandingsRow[]): HTMLElement {
           'tr',
           {},
           STANDINGS_HEADER.map((title, index) =>
-            h('th', { scope: 'col', class: index === 1 ? 'standings-team' : 'num' }, title),
+            h(
+              'th',
+              { scope: 'col', class: index === 1 ? 'standings-team' : 'data-table-num' },
+              title,
+            ),
           ),
         ),
       ]),
@@ -252,14 +252,18 @@ function standingsTable(rows: readonly StandingsRow[]): HTMLElement {
         rows.map((row, index) => {
           const name = h('td', { class: 'standings-team rich-text' });
           setRichText(name, row.Nome);
-          return h('tr', { class: Number(row.IdSquadra) === CLUB_TEAM_ID ? 'highlight' : null }, [
-            h('td', { class: 'num standings-position' }, String(index + 1)),
-            name,
-            h('td', { class: 'num standings-points' }, text(row.Punti)),
-            h('td', { class: 'num' }, text(row.Vinte)),
-            h('td', { class: 'num' }, text(row.Perse)),
-            h('td', { class: 'num' }, `${text(row.SetVinti)}:${text(row.SetPersi)}`),
-          ]);
+          return h(
+            'tr',
+            { class: Number(row.IdSquadra) === CLUB_TEAM_ID ? 'data-table-highlight' : null },
+            [
+              h('td', { class: 'data-table-num standings-position' }, String(index + 1)),
+              name,
+              h('td', { class: 'data-table-num standings-points' }, text(row.Punti)),
+              h('td', { class: 'data-table-num' }, text(row.Vinte)),
+              h('td', { class: 'data-table-num' }, text(row.Perse)),
+              h('td', { class: 'data-table-num' }, `${text(row.SetVinti)}:${text(row.SetPersi)}`),
+            ],
+          );
         }),
       ),
     ]),
@@ -276,8 +280,8 @@ export function installCalendar(deps: ScreenDeps): CalendarHandlers {
   const tabs = h('div', { class: 'swiper-wrapper' });
   const pages = h('div', { class: 'swiper-wrapper' });
   replaceChildren(one('.screen-content', screen), [
-    h('div', { class: 'tab-strip swiper calendar-tabs' }, tabs),
-    h('div', { class: 'page-strip swiper calendar-pages' }, pages),
+    h('div', { class: 'tab-strip swiper' }, tabs),
+    h('div', { class: 'page-strip swiper' }, pages),
   ]);
   const review = installMatchReview(deps);
   const categorie = new Map<string, CategoriaGare>();

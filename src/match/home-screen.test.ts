@@ -5,6 +5,7 @@ import { createNavigation } from '../core/navigation';
 import type { ScreenDeps } from '../core/screen-kit';
 import { createTracking } from '../engagement/tracking';
 import { settings } from '../settings';
+import { icon, type IconName } from '../ui/icons';
 import { createFakePlatform } from '../test/fake-platform';
 import { gara, homePayload } from '../test/fixtures';
 import type { Sliders } from '../widgets/slider-types';
@@ -120,14 +121,14 @@ describe('match card', () => {
 
   it('fills the head and logos; head and body lead to the live score', () => {
     ui.gui.showHome(homePayload());
-    expect(card().querySelector('.match-card-competition-logo')!.getAttribute('src')).toBe(
+    expect(card().querySelector('.competition-logo')!.getAttribute('src')).toBe(
       'https://club.test/app/images/competizioni/superlega.svg',
     );
-    expect(card().querySelector('.match-card-competition')!.textContent).toBe(
-      'SuperLegaRegular Season',
-    );
+    expect(card().querySelector('.competition-title')!.textContent).toBe('SuperLegaRegular Season');
     expect(
-      [...card().querySelectorAll('.match-card-team')].map((img) => img.getAttribute('src')),
+      [...card().querySelectorAll('.match-card-plate .team-logo')].map((img) =>
+        img.getAttribute('src'),
+      ),
     ).toEqual(['https://club.test/a.png', 'https://club.test/b.png']);
     expect(card().querySelector('.match-card-head')!.getAttribute('data-screen')).toBe(
       'live_score',
@@ -253,7 +254,8 @@ describe('social links and group block', () => {
         e.querySelector('.list-row-caption')!.textContent,
         e.getAttribute('href'),
         e.hasAttribute('data-outside'),
-        e.querySelector(`.icon-${e.dataset.service}`) !== null,
+        e.querySelector('.social-icon svg')!.innerHTML ===
+          icon(e.dataset.service as IconName).innerHTML,
       ]),
     ).toEqual([
       ['facebook', 'Official Facebook Page', settings.social[0]!.url, true, true],
@@ -265,12 +267,16 @@ describe('social links and group block', () => {
     expect(entries[0]!.querySelector('.list-row-title')!.textContent).toBe(
       settings.social[0]!.handle,
     );
-    expect(document.querySelector('#home .home-social .section-title')!.textContent).toBe(
-      'Seguici sui social',
-    );
+    expect(
+      document
+        .querySelector('#home .social-list')!
+        .closest('section')!
+        .querySelector('.section-title')!.textContent,
+    ).toBe('Seguici sui social');
   });
 
-  const group = () => document.querySelector<HTMLElement>('#home .home-group')!;
+  const group = () =>
+    document.querySelector('#home .home-group-title')!.closest<HTMLElement>('section')!;
 
   it('is hidden until the bundle names a group, and for a bundle without one', () => {
     expect(group().hidden).toBe(true);
