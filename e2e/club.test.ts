@@ -28,7 +28,7 @@ test('the club pages show the board, the staff groups and the video list', async
   await openFromMenu(page, 'club');
   const pages = page.locator('#club .page-strip .page');
   await expect(pages.nth(0).locator('.member-card')).toHaveCount(6);
-  await expect(pages.nth(0).locator('.tile-name').first()).toHaveText(/^Giorgio\s*Altamura$/);
+  await expect(pages.nth(0).locator('.member-name').first()).toHaveText(/^Giorgio\s*Altamura$/);
   await expect(pages.nth(1).locator('h2')).toHaveText([
     'Staff tecnico',
     'Staff medico',

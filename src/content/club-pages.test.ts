@@ -18,7 +18,7 @@ function render(organigramma: ClubMember[], staff: Titled<ClubMember>[]) {
   const staffShape = [...pages[1].children].map((child) =>
     child.tagName === 'H2'
       ? child.textContent
-      : [...child.querySelectorAll('.tile-name')].map((name) => name.textContent),
+      : [...child.querySelectorAll('.member-name')].map((name) => name.textContent),
   );
   return { pages, staffShape };
 }
@@ -64,7 +64,7 @@ describe('member card', () => {
     ['Anna&nbsp;Maria Rossi', ['Anna\u00a0Maria', 'Rossi']],
     ['<b>Luca</b> Bianchi', ['Luca', 'Bianchi']],
   ])('%j breaks only at its first plain space', (nome, lines) => {
-    const name = memberCard(member(nome)).querySelector('.tile-name')!;
+    const name = memberCard(member(nome)).querySelector('.member-name')!;
     // The lines as the br elements cut the text, markup flattened.
     const holder = document.createElement('div');
     holder.innerHTML = name.innerHTML.replace(/<br>/g, '\n');
@@ -74,7 +74,7 @@ describe('member card', () => {
   it('shows the portrait, and the position as sanitised rich text', () => {
     const card = memberCard(member('A B', 'Vice <i>Presidente</i><script>x()</script>'));
     expect(card.querySelector('img')!.getAttribute('src')).toBe('/p/3.png');
-    const role = card.querySelector('.tile-role')!;
+    const role = card.querySelector('.member-role')!;
     expect(role.innerHTML).toBe('Vice <i>Presidente</i>');
   });
 });

@@ -7,7 +7,7 @@ import { memberCard } from './member-card';
 import './club-pages.css';
 
 const memberList = (members: readonly ClubMember[]): HTMLElement =>
-  h('div', { class: 'tile-grid member-list' }, members.map(memberCard));
+  h('div', { class: 'member-list' }, members.map(memberCard));
 
 /**
  * Rebuilds both club pages: the board as one list, the staff as titled groups (members

@@ -1,6 +1,7 @@
 import { h } from '../ui/dom';
 import { setRichText } from '../ui/rich-text';
 import type { ClubMember } from './club-rules';
+import './member-card.css';
 
 /** Puts a line break in place of the first plain space of the element's text, markup kept. */
 export function breakAtFirstSpace(element: Element): void {
@@ -18,13 +19,19 @@ export function breakAtFirstSpace(element: Element): void {
 
 /** A tile of the club pages: square portrait from its top, name on two lines, position. */
 export function memberCard(member: ClubMember): HTMLElement {
-  const name = h('span', { class: 'tile-name' });
+  const name = h('span', { class: 'member-name' });
   setRichText(name, member.nome);
   breakAtFirstSpace(name);
-  const position = h('span', { class: 'tile-role' });
+  const position = h('span', { class: 'member-role' });
   setRichText(position, member.posizione);
-  return h('div', { class: 'tile member-card' }, [
-    h('img', { class: 'tile-media', src: member.img, alt: '', loading: 'lazy', decoding: 'async' }),
-    h('div', { class: 'tile-body' }, h('div', {}, [name, position])),
+  return h('div', { class: 'member-card' }, [
+    h('img', {
+      class: 'member-portrait',
+      src: member.img,
+      alt: '',
+      loading: 'lazy',
+      decoding: 'async',
+    }),
+    h('div', { class: 'member-body' }, [name, position]),
   ]);
 }

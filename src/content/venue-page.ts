@@ -35,7 +35,7 @@ const photo = (address: string): HTMLElement =>
   galleryLink(
     address,
     VENUE_GALLERY,
-    h('img', { class: 'tile-media', src: address, alt: '', loading: 'lazy', decoding: 'async' }),
+    h('img', { class: 'venue-photo', src: address, alt: '', loading: 'lazy', decoding: 'async' }),
   );
 
 /** The page before the bundle: no text, the built-in photos, the contact block. */
@@ -48,9 +48,9 @@ export function renderVenue(
     h('a', { href: contact.mapUrl, 'data-outside': true, 'aria-label': 'Mappa' }, children);
   replaceChildren(content, [
     h('div', { class: `rich-text ${TEXT.slice(1)}` }),
-    h('div', { class: `tile-grid ${PHOTOS.slice(1)}` }, placeholders.map(photo)),
+    h('div', { class: PHOTOS.slice(1) }, placeholders.map(photo)),
     h('h2', { class: 'section-title' }, 'Indirizzo e contatti'),
-    h('div', { class: 'card flush venue-contact' }, [
+    h('div', { class: 'card venue-contact' }, [
       mapLink(h('img', { class: 'media venue-map', src: contact.mapPicture, alt: '' })),
       h('div', { class: 'venue-address' }, [
         h('div', {}, [
