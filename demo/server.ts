@@ -104,6 +104,8 @@ export interface DemoState {
   /** The bundle's `config`; undefined: the league feed of this server. */
   config: Record<string, unknown> | undefined;
   gruppoorvik: boolean;
+  /** Fields laid over the bundle's `gruppoorvik` section (`testo`, links...). */
+  gruppoPatch: Record<string, unknown>;
   /** Replaces the generated league feed, verbatim. */
   leagueXml: string | undefined;
   /** Extra home points in the last set, by home team name. */
@@ -213,6 +215,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       voteOpen: undefined,
       config: undefined,
       gruppoorvik: true,
+      gruppoPatch: {},
       leagueXml: undefined,
       leagueBumps: new Map<string, number>(),
       published: [],
@@ -298,7 +301,9 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
           sponsor: sponsor(ctx),
           team: teamMembers(ctx),
           vitc: vitc(ctx, uid),
-          ...(state.gruppoorvik ? { gruppoorvik: gruppoOrvik(ctx) } : {}),
+          ...(state.gruppoorvik
+            ? { gruppoorvik: { ...gruppoOrvik(ctx), ...state.gruppoPatch } }
+            : {}),
         });
       },
     },

@@ -6,14 +6,20 @@
 
 export type ReplyKind = 'json' | 'xml';
 
-/** Raw HTTP GET: resolves with the status and body text, rejects when no answer arrives. */
-export type Transport = (url: string) => Promise<{ status: number; text: string }>;
+/**
+ * Raw HTTP GET: resolves with the status and body text, rejects when no answer arrives. The
+ * signal tells it the request has been given up, so it can close the connection.
+ */
+export type Transport = (
+  url: string,
+  signal: AbortSignal,
+) => Promise<{ status: number; text: string }>;
 
 export type QueryKeys = ReadonlyArray<readonly [string, string | number]>;
 
 /** The fetch transport: no cache on the phone answers in place of the server. */
-export const fetchTransport: Transport = async (url) => {
-  const response = await fetch(url, { cache: 'no-store', credentials: 'omit' });
+export const fetchTransport: Transport = async (url, signal) => {
+  const response = await fetch(url, { cache: 'no-store', credentials: 'omit', signal });
   return { status: response.status, text: await response.text() };
 };
 

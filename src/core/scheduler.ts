@@ -17,14 +17,17 @@ export function checkVitc(api: Api): void {
   api.vitcCache.edited();
 }
 
-/** The server's wait before the next home request: the leading whole number of `timeout`. */
+/**
+ * The server's wait before the next home request, in whole seconds: a JSON number read as a
+ * number (1e21 stays huge, 1e-7 is below a second), a text by its leading whole number ("30abc"
+ * is 30); anything that comes to less than one second is the default.
+ */
 export function homeWaitSeconds(home: unknown): number {
   const timeout = (home as { options?: { timeout?: unknown } } | null)?.options?.timeout;
-  const leading = /^\s*(\d+)/.exec(
-    typeof timeout === 'number' ? String(timeout) : String(timeout ?? ''),
-  );
-  const seconds = leading ? Number(leading[1]) : NaN;
-  return seconds > 0 ? seconds : HOME_DEFAULT_WAIT_S;
+  const leading = typeof timeout === 'string' ? /^\s*(\d+)/.exec(timeout) : null;
+  const seconds =
+    typeof timeout === 'number' ? Math.floor(timeout) : leading ? Number(leading[1]) : NaN;
+  return seconds >= 1 ? seconds : HOME_DEFAULT_WAIT_S;
 }
 
 export interface Scheduler {

@@ -3,12 +3,15 @@ import { delegate } from './events';
 
 const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
-/** The address as an absolute URL when its scheme may leave the app, otherwise null. */
-export function safeOutsideUrl(address: string, base?: string): string | null {
+/**
+ * The address when it is absolute and its scheme may leave the app, otherwise null. A relative
+ * address or a bare fragment is never read against the app's own origin: it names no outside page.
+ */
+export function safeOutsideUrl(address: string): string | null {
   const trimmed = address.trim();
   if (trimmed === '') return null;
   try {
-    const url = new URL(trimmed, base);
+    const url = new URL(trimmed);
     return ALLOWED_SCHEMES.has(url.protocol) ? url.href : null;
   } catch {
     return null;
@@ -17,7 +20,7 @@ export function safeOutsideUrl(address: string, base?: string): string | null {
 
 /** Opens an address outside the app; anything but http(s), mailto and tel is ignored. */
 export function openOutside(platform: Platform, address: string): void {
-  const url = safeOutsideUrl(address, document.baseURI);
+  const url = safeOutsideUrl(address);
   if (url !== null) platform.openExternal(url);
 }
 
