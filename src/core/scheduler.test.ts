@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bootCore, flush, json } from '../test/boot-core';
+import { flush, json, startTestApp } from '../test/app-harness';
 import { homePayload } from '../test/fixtures';
-import { HOME_RETRY_MS, homeWaitSeconds, MAX_TIMER_MS } from './scheduler';
+import { HOME_RETRY_MS, homeWaitMs, homeWaitSeconds, MAX_TIMER_MS } from './scheduler';
 import { REQUEST_TIMEOUT_MS } from './server-access';
-import { setFailureSink } from './failure';
+import { expectFailures } from '../test/failures';
 
 beforeEach(() => vi.useFakeTimers({ now: new Date('2026-12-22T18:00:00Z') }));
 afterEach(() => vi.useRealTimers());
 
 /** The scheduler alone, timers armed as start-up arms them, over a fake server. */
-const polls = (routes: NonNullable<Parameters<typeof bootCore>[0]>['routes'] = {}) => {
-  const booted = bootCore({ start: false, routes });
+const polls = (routes: NonNullable<Parameters<typeof startTestApp>[0]>['routes'] = {}) => {
+  const booted = startTestApp({ start: false, routes });
   booted.api.ID = 'u';
   return booted;
 };
@@ -33,10 +33,23 @@ describe('home updater', () => {
     [0.9, 15_000],
     ['2.5', 2_000],
     ['1e21', 1_000],
+    ['abc', 15_000],
+    [undefined, 15_000],
+  ])('timeout %j makes a wait of %i ms', (timeout, waitMs) => {
+    expect(homeWaitMs({ options: { timeout } })).toBe(waitMs);
+  });
+
+  it.each([
+    [30, 30_000],
+    ['30', 30_000],
+    ['2.5', 2_000],
     ['0', 15_000],
     ['-5', 15_000],
     ['abc', 15_000],
     [undefined, 15_000],
+    [1e-7, 15_000],
+    ['30abc', 30_000],
+    [2.5, 2_000],
   ])('timeout %j waits %i ms from the reply', async (timeout, waitMs) => {
     const options = timeout === undefined ? undefined : { timeout };
     const { server, scheduler } = polls({ '/api/home/': json({ ...homePayload(), options }) });
@@ -76,11 +89,9 @@ describe('home updater', () => {
     vi.mocked(gui.showHome).mockImplementation(() => {
       throw new Error('draw failed');
     });
-    const errors: unknown[] = [];
-    const restore = setFailureSink((e) => void errors.push(e));
+    const errors = expectFailures();
     scheduler.armHomeUpdater();
     await vi.advanceTimersByTimeAsync(30_000);
-    restore();
     expect(homeTimes(server)).toHaveLength(2);
     expect(errors).toHaveLength(1);
   });
@@ -108,12 +119,14 @@ describe('refreshHome', () => {
     ['a reply', json(homePayload())],
     ['a failure', 'offline' as const],
   ])('calls its completion exactly once on %s, without moving the updater', async (_c, answer) => {
-    const { api } = polls({ '/api/home/': answer });
+    const { api, server } = polls({ '/api/home/': answer });
     const done = vi.fn();
     api.refreshHome(done);
     await flush();
     expect(done).toHaveBeenCalledTimes(1);
-    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(homeTimes(server)).toHaveLength(1);
   });
 });
 
