@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import { demoServerPlugin } from './demo/vite-plugin';
 import { contentPolicy, contentPolicyPlugin } from './scripts/content-policy';
+import { devBannerPlugin } from './scripts/dev-banner';
 import { inlineIconsPlugin } from './scripts/inline-icons';
 import { readSettings } from './src/settings';
 
@@ -10,6 +11,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     demoServerPlugin(),
     inlineIconsPlugin(),
+    devBannerPlugin(),
     contentPolicyPlugin(contentPolicy(readSettings(loadEnv(mode, process.cwd(), 'VITE_')))),
   ],
   build: {

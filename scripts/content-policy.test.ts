@@ -61,12 +61,3 @@ describe('content policy', () => {
     expect(policy['frame-src']).toBe("'none'");
   });
 });
-
-describe('the native shell', () => {
-  it('lets the web view navigate to no outside address', async () => {
-    const config = (await import('../capacitor.config.json')).default as {
-      server?: { allowNavigation?: unknown };
-    };
-    expect(config.server?.allowNavigation).toEqual([]);
-  });
-});

@@ -1,3 +1,5 @@
+import { readHomeOptions } from '../match/home-reader';
+import type { HomeOptions } from '../match/payloads';
 import type { Api } from './api';
 import type { GUI } from './gui';
 import { feedView } from './feed-views';
@@ -18,8 +20,8 @@ export const VOTE_IDLE_TICKS = 20;
  * number (1e21 stays huge, 1e-7 is below a second), a text by its leading whole number ("30abc"
  * is 30); anything that comes to less than one second is the default.
  */
-export function homeWaitSeconds(home: unknown): number {
-  const timeout = (home as { options?: { timeout?: unknown } } | null)?.options?.timeout;
+export function homeWaitSeconds(options: HomeOptions | undefined): number {
+  const timeout = options?.timeout;
   const leading = typeof timeout === 'string' ? /^\s*(\d+)/.exec(timeout) : null;
   const seconds =
     typeof timeout === 'number' ? Math.floor(timeout) : leading ? Number(leading[1]) : NaN;
@@ -27,8 +29,8 @@ export function homeWaitSeconds(home: unknown): number {
 }
 
 /** The same wait in ms as a timer can hold it: a longer one would fire at once. */
-export const homeWaitMs = (home: unknown): number =>
-  Math.min(homeWaitSeconds(home) * 1000, MAX_TIMER_MS);
+export const homeWaitMs = (options: HomeOptions | undefined): number =>
+  Math.min(homeWaitSeconds(options) * 1000, MAX_TIMER_MS);
 
 export interface Scheduler {
   startNewsChecks(): void;
@@ -47,14 +49,12 @@ export interface Scheduler {
 export function installScheduler(api: Api, gui: GUI): Scheduler {
   let vitcCounter = 0;
 
-  const applyHome = (home: unknown): void => {
-    if (api.homeCache.replaceIfChanged(home)) gui.showHome(home);
-  };
-  const applyVitc = (vitc: unknown): void => {
-    if (!api.vitcCache.replaceIfChanged(vitc)) return;
-    checkVitc(api);
-    gui.showVitc(api.dataVitc);
-  };
+  const applyHome = (home: unknown): void => api.homeCache.replaceIfChanged(home, gui.showHome);
+  const applyVitc = (vitc: unknown): void =>
+    api.vitcCache.replaceIfChanged(vitc, () => {
+      checkVitc(api);
+      gui.showVitc(api.dataVitc);
+    });
   const showOtherMatches = (done?: () => void): void =>
     api.getRisultatiPartite((list) => {
       gui.showRisultatiPartite(list);
@@ -83,7 +83,7 @@ export function installScheduler(api: Api, gui: GUI): Scheduler {
     api.getHome(
       (home) => {
         // Arm first: a payload that fails to draw must not end the chain.
-        setTimeout(homeRun, homeWaitMs(home));
+        setTimeout(homeRun, homeWaitMs(readHomeOptions(home)));
         applyHome(home);
       },
       () => setTimeout(homeRun, HOME_RETRY_MS),
@@ -110,7 +110,7 @@ export function installScheduler(api: Api, gui: GUI): Scheduler {
       setInterval(
         () =>
           api.getGare((gare) => {
-            if (api.gareCache.replaceIfChanged(gare)) gui.showGare(gare);
+            api.gareCache.replaceIfChanged(gare, gui.showGare);
           }),
         FIVE_MINUTES_MS,
       );
