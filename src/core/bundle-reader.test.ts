@@ -43,8 +43,8 @@ describe('readBundle', () => {
     ['null', null, undefined, ['bundle.gruppoorvik: not an object']],
     [
       'with fields of other types',
-      { testo: 1, link1: 'https://a.test' },
-      { testo: '', immagine1: '', link1: 'https://a.test', immagine2: '', link2: '' },
+      { testo: 1, link1: 'https://a.test', link2: true },
+      { testo: '1', immagine1: '', link1: 'https://a.test', immagine2: '', link2: '' },
       [],
     ],
   ])('a gruppoorvik section %s', (_, gruppoorvik, expected, dropped) => {

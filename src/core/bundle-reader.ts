@@ -3,6 +3,9 @@
 import type { GruppoOrvik } from '../match/payloads';
 import { field, isRecord, text, type JsonRecord, type ReadResult } from './field-reader';
 
+// An address must be a text: a number is no place to fetch from, so it switches the feed off.
+const address = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 /** The bundle's `config` section; an absent `urlRisultatiPartite` keeps the built-in address. */
 export interface ConfigSection {
   urlRisultatiPartite?: string;
@@ -30,7 +33,7 @@ export interface BaseBundle {
 function readConfig(section: JsonRecord): ConfigSection {
   // A value of another type reads as "", which switches the feed off rather than guessing an address.
   return Object.hasOwn(section, 'urlRisultatiPartite')
-    ? { urlRisultatiPartite: text(field(section, 'urlRisultatiPartite')) }
+    ? { urlRisultatiPartite: address(field(section, 'urlRisultatiPartite')) }
     : {};
 }
 

@@ -24,8 +24,16 @@ export const isRecord = (value: unknown): value is JsonRecord =>
 export const field = (record: JsonRecord, key: string): unknown =>
   Object.hasOwn(record, key) ? record[key] : undefined;
 
-/** A text as it came; anything else is "". Flags stay texts too. */
-export const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+/**
+ * A text as it came; a finite number as its decimal text (servers send either, and flags
+ * are compared as texts: 0 and "0" both mean off); anything else is "".
+ */
+export const text = (value: unknown): string =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
 
 /** A number or a text as it came (shown that way); anything else is `fallback`. */
 export const numberOrText = (value: unknown, fallback: NumberOrText = ''): NumberOrText =>

@@ -79,11 +79,11 @@ describe('readCalendar', () => {
       { incasa: { img: 'h.png', nome: '' } },
     ],
     ['a side that is missing', { ospite: undefined }, { ospite: { img: '', nome: '' } }],
-    ['a flag that is a number', { passata: 0 }, { passata: '' }],
+    ['a flag that is a number, as its text', { passata: 0 }, { passata: '0' }],
     ['sets that are not a list', { sets: { 0: '25-20' } }, { sets: [] }],
     ['an id that is missing', { id: undefined }, { id: '' }],
     ['an id that is an object', { id: { n: 1 } }, { id: '' }],
-    ['a result that is a number', { risultati: 3 }, { risultati: '' }],
+    ['a result that is a number, as its text', { risultati: 3 }, { risultati: '3' }],
   ])('normalises %s', (_, fields, expected) => {
     const read = readCalendar({ gare: { SuperLega: [match(fields)] } }).value!;
     expect(read.gare.SuperLega![0]).toMatchObject(expected);

@@ -41,10 +41,14 @@ describe('readHome', () => {
 
   it.each([
     ['a text that is null', { risultato: null }, { risultato: '' }],
-    ['a text that is a number', { link_ticket: 5 }, { link_ticket: '' }],
-    ['a flag that is a number', { live: 1, visibile: 0 }, { live: '', visibile: '' }],
+    ['a text that is a number, as its text', { link_ticket: 5 }, { link_ticket: '5' }],
+    [
+      'a flag that is a number, as its text',
+      { live: 1, visibile: 0 },
+      { live: '1', visibile: '0' },
+    ],
     ['a list that is a text', { sets: '25-20', luogo: 'PalaOrvik' }, { sets: [], luogo: [] }],
-    ['list items that are not texts', { sets: ['25-20', 25, null] }, { sets: ['25-20', '', ''] }],
+    ['list items that are not texts', { sets: ['25-20', 25, null] }, { sets: ['25-20', '25', ''] }],
     ['a numeric text time, kept', { data: '1766430000' }, { data: '1766430000' }],
     ['a time that is no number', { data: 'domani' }, { data: 0 }],
     ['a time that is missing', { data: undefined }, { data: 0 }],
@@ -66,7 +70,7 @@ describe('readHome', () => {
     ['a list', { campionato: [] }, { campionato: { img: '', nome: '', fase: '' } }],
     [
       'fields of other types',
-      { ospite: { img: 1, nome: ['x'], posizione: true } },
+      { ospite: { img: {}, nome: ['x'], posizione: true } },
       { ospite: { img: '', nome: '', posizione: '' } },
     ],
   ])('reads a nested object that is %s as blanks', (_, fields, expected) => {
@@ -75,7 +79,7 @@ describe('readHome', () => {
 
   it('leaves out carousel items that are not objects and names them', () => {
     const read = readHome(
-      homePayload({ news: [1, { id: 'a', img: 5 }], video: 'none', news_giovanili: [[]] }),
+      homePayload({ news: [1, { id: 'a', img: null }], video: 'none', news_giovanili: [[]] }),
     );
     expect(read.value).toMatchObject({
       news: [{ id: 'a', img: '', titolo: '' }],
