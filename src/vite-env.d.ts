@@ -27,4 +27,5 @@ interface ImportMetaEnv {
   readonly VITE_LINKEDIN_HANDLE?: string;
   readonly VITE_LINKEDIN_URL?: string;
   readonly VITE_SIM_SHELL?: string;
+  readonly VITE_VIDEO_FRAME_HOSTS?: string;
 }
