@@ -85,7 +85,8 @@ describe('gallery viewer', () => {
   });
 
   it('shows a video fragment sanitised', () => {
-    const fragment = '<iframe src="https://www.youtube.com/embed/1"></iframe><img src=x onerror="alert(1)">';
+    const fragment =
+      '<iframe src="https://www.youtube.com/embed/1"></iframe><img src=x onerror="alert(1)">';
     openViewer([{ kind: 'video', fragment }], 0, { x: 0, y: 0, w: 0 }, () => undefined);
     const [item] = pswp.last!.options.dataSource as { html: string }[];
     expect(item!.html).toContain('https://www.youtube.com/embed/1');
