@@ -13,6 +13,7 @@ import type { ScreenDeps, ScreenHandlers } from './core/screen-kit';
 import { composeGuiInit, startApp, type StartupDeps } from './core/startup';
 import { createTracking, type Tracking } from './engagement/tracking';
 import type { Platform } from './platform/platform';
+import { followColorScheme } from './platform/system-bars';
 import type { Settings } from './settings';
 import { installOutsideLinks } from './ui/outside-link';
 import { applyShellLinks } from './ui/shell-links';
@@ -143,6 +144,7 @@ export function createApp(deps: AppDeps): App {
     button,
     notifiche: { init: () => undefined },
   };
+  if (platform.isNativeApp) platform.onReady(() => void followColorScheme(root, platform));
   // The steps read the module objects at call time, so a test may watch them before ready.
   startApp({ ...app, platform });
   return app;

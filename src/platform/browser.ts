@@ -1,4 +1,11 @@
-import type { Disposer, Platform, Position, PositionError, ShareRequest } from './platform';
+import type {
+  Disposer,
+  Platform,
+  Position,
+  PositionError,
+  ShareRequest,
+  SharedFile,
+} from './platform';
 import { userAgentIsAndroid } from './platform';
 import { createToastDrawer } from './toast';
 import { createWebStorage, whenDomReady } from './web-parts';
@@ -29,6 +36,9 @@ export function createBrowserPlatform(win: Window = window): Platform {
       else win.open(url, '_blank', 'noopener');
     },
     share: (request) => shareFromPage(win.navigator, request),
+    shareFile: (file) => Promise.resolve(download(win.document, file)),
+    // The browser draws its own bars.
+    matchSystemBars: () => {},
     getCurrentPosition: (timeoutMs) => positionFromPage(win.navigator, timeoutMs),
     isLocationEnabled: () => Promise.resolve(true),
     push: {
@@ -57,6 +67,20 @@ async function shareFromPage(nav: Navigator, request: ShareRequest): Promise<voi
     // The fan closing the sheet is no failure.
     if ((error as { name?: unknown } | null)?.name !== 'AbortError') throw error;
   }
+}
+
+/** Saves a file the app made through the browser's own download. */
+function download(doc: Document, file: SharedFile): void {
+  const address = URL.createObjectURL(new Blob([file.text], { type: file.mimeType }));
+  const link = doc.createElement('a');
+  link.href = address;
+  link.download = file.name;
+  link.hidden = true;
+  doc.body.append(link);
+  link.click();
+  link.remove();
+  // The download has taken the data by the next task.
+  setTimeout(() => URL.revokeObjectURL(address), 0);
 }
 
 const GEOLOCATION_ERRORS: Record<number, PositionError> = {

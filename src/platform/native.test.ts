@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushSubscriptionChangedState } from 'onesignal-cordova-plugin';
 import { createNativePlatform } from './native';
 import type { OpenedNotification, SubscriptionChange } from './platform';
@@ -38,9 +38,16 @@ const plugins = vi.hoisted(() => {
       downloadFile: vi.fn((options: { path: string }): Promise<unknown> =>
         Promise.resolve({ path: `/cache/${options.path}` }),
       ),
+      writeFile: vi.fn((options: { path: string }) =>
+        Promise.resolve({ uri: `file:///cache/${options.path}` }),
+      ),
       getUri: vi.fn((options: { path: string }) =>
         Promise.resolve({ uri: `file:///cache/${options.path}` }),
       ),
+    },
+    StatusBar: {
+      setStyle: vi.fn(() => Promise.resolve()),
+      setBackgroundColor: vi.fn(() => Promise.resolve()),
     },
     preferences: new Map<string, string>(),
     Preferences: {
@@ -91,6 +98,11 @@ vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugins.Geolocation }));
 vi.mock('@capacitor/filesystem', () => ({
   Filesystem: plugins.Filesystem,
   Directory: { Cache: 'CACHE' },
+  Encoding: { UTF8: 'utf8' },
+}));
+vi.mock('@capacitor/status-bar', () => ({
+  StatusBar: plugins.StatusBar,
+  Style: { Dark: 'DARK', Light: 'LIGHT' },
 }));
 vi.mock('@capacitor/preferences', () => ({ Preferences: plugins.Preferences }));
 vi.mock('onesignal-cordova-plugin', () => ({ default: plugins.oneSignal }));
@@ -239,14 +251,69 @@ describe('share', () => {
   });
 
   it.each([
-    ['a dismissed sheet resolves', new Error('Share canceled'), true],
-    ['another failure rejects', new Error('No app can share'), false],
-  ])('%s', async (_, failure, resolves) => {
+    ['share', 'a dismissed sheet resolves', new Error('Share canceled'), true],
+    ['share', 'another failure rejects', new Error('No app can share'), false],
+    ['shareFile', 'a dismissed sheet resolves', new Error('Share canceled'), true],
+    ['shareFile', 'another failure rejects', new Error('No app can share'), false],
+  ] as const)('%s: %s', async (operation, _, failure, resolves) => {
     plugins.Share.share.mockRejectedValueOnce(failure);
     const platform = await createNativePlatform();
-    const shared = platform.share({ text: 'x' });
+    const shared =
+      operation === 'share'
+        ? platform.share({ text: 'x' })
+        : platform.shareFile({ name: 'a.ics', mimeType: 'text/calendar', text: '' });
     if (resolves) await expect(shared).resolves.toBeUndefined();
     else await expect(shared).rejects.toBe(failure);
+  });
+});
+
+describe('a file for the share sheet', () => {
+  const file = {
+    name: 'partita.ics',
+    mimeType: 'text/calendar',
+    text: 'BEGIN:VCALENDAR',
+    dialogTitle: 'Aggiungi al calendario',
+  };
+
+  it('writes the file into the cache and shares its file address', async () => {
+    const platform = await createNativePlatform();
+    await platform.shareFile(file);
+    expect(plugins.Filesystem.writeFile).toHaveBeenCalledWith({
+      path: 'share/partita.ics',
+      data: 'BEGIN:VCALENDAR',
+      directory: 'CACHE',
+      encoding: 'utf8',
+      recursive: true,
+    });
+    expect(plugins.Share.share).toHaveBeenCalledWith({
+      files: ['file:///cache/share/partita.ics'],
+      dialogTitle: 'Aggiungi al calendario',
+    });
+  });
+
+  it('shares nothing when the file cannot be written', async () => {
+    const failure = new Error('disk full');
+    plugins.Filesystem.writeFile.mockRejectedValueOnce(failure);
+    const platform = await createNativePlatform();
+    await expect(platform.shareFile(file)).rejects.toBe(failure);
+    expect(plugins.Share.share).not.toHaveBeenCalled();
+  });
+});
+
+describe('status bar', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['Android paints the bar and its icons', 'Mozilla/5.0 (Linux; Android 14)', 1],
+    ['iOS sets the icons only', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)', 0],
+  ])('%s', async (_, userAgent, paints) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent);
+    const platform = await createNativePlatform();
+    platform.matchSystemBars('#081a31');
+    expect(plugins.StatusBar.setStyle).toHaveBeenCalledWith({ style: 'DARK' });
+    expect(plugins.StatusBar.setBackgroundColor.mock.calls).toEqual(
+      paints ? [[{ color: '#081a31' }]] : [],
+    );
   });
 });
 

@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
+import type { ShareOptions } from '@capacitor/share';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { OneSignalPlugin, PushSubscriptionChangedState } from 'onesignal-cordova-plugin';
 import { createMirroredStorage, readDurable, type DurableStore } from './durable-storage';
@@ -40,8 +41,9 @@ export async function createNativePlatform(win: Window = window): Promise<Platfo
     { Share },
     { SplashScreen },
     { Geolocation },
-    { Filesystem, Directory },
+    { Filesystem, Directory, Encoding },
     { Preferences },
+    { StatusBar, Style },
   ] = await Promise.all([
     import('@capacitor/app'),
     import('@capacitor/app-launcher'),
@@ -52,7 +54,18 @@ export async function createNativePlatform(win: Window = window): Promise<Platfo
     import('@capacitor/geolocation'),
     import('@capacitor/filesystem'),
     import('@capacitor/preferences'),
+    import('@capacitor/status-bar'),
   ]);
+  const isAndroid = userAgentIsAndroid(win.navigator.userAgent);
+
+  /** The share sheet; the fan dismissing it is no failure. */
+  const openShareSheet = async (options: ShareOptions): Promise<void> => {
+    try {
+      await Share.share(options);
+    } catch (error) {
+      if (messageOf(error) !== SHARE_CANCELED) throw error;
+    }
+  };
 
   // The system may clear the WebView's storage; the identifier must outlive that.
   const preferences: DurableStore = {
@@ -80,7 +93,7 @@ export async function createNativePlatform(win: Window = window): Promise<Platfo
 
   return {
     isNativeApp: true,
-    isAndroid: userAgentIsAndroid(win.navigator.userAgent),
+    isAndroid,
     // Capacitor's plugins are ready before the page has loaded; only the screens are awaited.
     onReady: (callback) => whenDomReady(win.document, callback),
     onBackButton: (handler) => removerOf(App.addListener('backButton', () => handler())),
@@ -114,19 +127,33 @@ export async function createNativePlatform(win: Window = window): Promise<Platfo
     openExternal: (url) => void AppLauncher.openUrl({ url }),
     async share(request) {
       const files = await cachedPictures(request.imageUrls ?? []);
-      try {
-        await Share.share({
-          ...definedOnly({
-            title: request.title,
-            text: request.text,
-            url: request.url,
-            dialogTitle: request.dialogTitle,
-          }),
-          ...(files.length > 0 ? { files } : {}),
-        });
-      } catch (error) {
-        if (messageOf(error) !== SHARE_CANCELED) throw error;
-      }
+      await openShareSheet({
+        ...definedOnly({
+          title: request.title,
+          text: request.text,
+          url: request.url,
+          dialogTitle: request.dialogTitle,
+        }),
+        ...(files.length > 0 ? { files } : {}),
+      });
+    },
+    async shareFile(file) {
+      // The share sheet takes file:// addresses only: the file goes to the cache first.
+      const path = `${SHARE_FOLDER}/${file.name}`;
+      await Filesystem.writeFile({
+        path,
+        data: file.text,
+        directory: Directory.Cache,
+        encoding: Encoding.UTF8,
+        recursive: true,
+      });
+      const { uri } = await Filesystem.getUri({ path, directory: Directory.Cache });
+      await openShareSheet({ files: [uri], ...definedOnly({ dialogTitle: file.dialogTitle }) });
+    },
+    matchSystemBars(frameColour) {
+      // The frame is dark in both schemes: light icons; Android also paints the bar itself.
+      void StatusBar.setStyle({ style: Style.Dark });
+      if (isAndroid) void StatusBar.setBackgroundColor({ color: frameColour });
     },
     getCurrentPosition: (timeoutMs) =>
       Geolocation.getCurrentPosition({

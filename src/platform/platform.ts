@@ -25,6 +25,16 @@ export interface ShareRequest {
   readonly dialogTitle?: string;
 }
 
+/** A file the app made, for the share sheet inside the shell or a download in a browser. */
+export interface SharedFile {
+  /** File name with its extension ("partita.ics"). */
+  readonly name: string;
+  readonly mimeType: string;
+  readonly text: string;
+  /** Android only: the share sheet's title. */
+  readonly dialogTitle?: string;
+}
+
 /** Subscription report of the push service: was / is the installation subscribed. */
 export interface SubscriptionChange {
   readonly from: { readonly isSubscribed: boolean };
@@ -83,6 +93,13 @@ export interface Platform {
   openExternal(url: string): void;
   /** Opens the share sheet; resolves when it closes, also when the fan dismissed it. */
   share(request: ShareRequest): Promise<void>;
+  /**
+   * Hands a file to the share sheet (inside the shell, written to the cache first) or downloads
+   * it (browser); resolves when done, also when the fan dismissed the sheet.
+   */
+  shareFile(file: SharedFile): Promise<void>;
+  /** Draws the system's status bar over the app's frame colour (a CSS colour), with light icons. */
+  matchSystemBars(frameColour: string): void;
   /** One-shot high-accuracy fix with the given time limit. Rejects with a PositionError. */
   getCurrentPosition(timeoutMs: number): Promise<Position>;
   /**

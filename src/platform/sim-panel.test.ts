@@ -21,6 +21,8 @@ function fakeShell(): SimShell {
     toasts: [],
     openedUrls: [],
     shares: [],
+    sharedFiles: [],
+    systemBars: [],
     trackedScreens: [],
     sentTags: [],
     exited: false,

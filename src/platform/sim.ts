@@ -7,6 +7,7 @@ import type {
   Position,
   PositionError,
   ShareRequest,
+  SharedFile,
   SubscriptionChange,
 } from './platform';
 import { userAgentIsAndroid } from './platform';
@@ -58,6 +59,10 @@ export interface SimShell {
   readonly toasts: string[];
   readonly openedUrls: string[];
   readonly shares: ShareRequest[];
+  /** Files handed to the share sheet, as the cache would hold them. */
+  readonly sharedFiles: SharedFile[];
+  /** The frame colour of each status bar request, in order. */
+  readonly systemBars: string[];
   /** Analytics screen names, in order. */
   readonly trackedScreens: string[];
   /** Each tag set sent to the push service, in order. */
@@ -149,6 +154,8 @@ export function createSimulatedPlatform(win: Window = window): Platform {
     toasts: [],
     openedUrls: [],
     shares: [],
+    sharedFiles: [],
+    systemBars: [],
     trackedScreens: [],
     sentTags: [],
     exited: false,
@@ -200,6 +207,13 @@ export function createSimulatedPlatform(win: Window = window): Platform {
     share(request) {
       shell.shares.push(copyShare(request));
       return Promise.resolve();
+    },
+    shareFile(file) {
+      shell.sharedFiles.push({ ...file });
+      return Promise.resolve();
+    },
+    matchSystemBars(frameColour) {
+      shell.systemBars.push(frameColour);
     },
     getCurrentPosition(timeoutMs) {
       const answer = shell.position;

@@ -1,4 +1,4 @@
-import type { Platform } from '../platform/platform';
+import type { Platform, SharedFile } from '../platform/platform';
 
 /** A shell that records what the app asked of it. */
 export function createFakePlatform(overrides: Partial<Platform> = {}) {
@@ -12,6 +12,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     exited: 0,
     backHandlers: [] as Array<() => void>,
     networkHandlers: [] as Array<(online: boolean) => void>,
+    sharedFiles: [] as SharedFile[],
+    systemBars: [] as string[],
   };
   const platform: Platform = {
     isNativeApp: false,
@@ -31,6 +33,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     showToast: (text) => void calls.toasts.push(text),
     openExternal: (url) => void calls.opened.push(url),
     share: () => Promise.resolve(),
+    shareFile: (file) => Promise.resolve(void calls.sharedFiles.push(file)),
+    matchSystemBars: (colour) => void calls.systemBars.push(colour),
     getCurrentPosition: () => Promise.reject(new Error('unavailable')),
     isLocationEnabled: () => Promise.resolve(true),
     push: {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSliders, PAGE_SPEED_MS } from './sliders';
+import { CAROUSEL_SPEED_MS, createSliders, PAGE_SPEED_MS, TAB_SPEED_MS } from './sliders';
 
 // Swiper measures nothing in happy-dom: a stand-in that keeps Swiper's event order
 // (slideChange at once, slideChangeTransitionEnd when the move ends; at once for speed 0).
@@ -276,6 +276,34 @@ describe('home carousels', () => {
     sliders.updateHomeCarousels();
     const updated = FakeSwiper.built.filter((s) => s.updates > 0).map((s) => s.el.dataset.carousel);
     expect(updated).toEqual(measured);
+  });
+});
+
+describe('reduced motion', () => {
+  const builtSpeeds = () => {
+    const sliders = createSliders(document);
+    sliders.slideRisultati(() => undefined);
+    sliders.slideNewsHome();
+    return {
+      pages: strips('calendario_risultati').pages.params.speed,
+      tabs: strips('calendario_risultati').tabs.params.speed,
+      carousel: carouselOf('news')?.params.speed,
+    };
+  };
+
+  it.each([
+    [false, { pages: PAGE_SPEED_MS, tabs: TAB_SPEED_MS, carousel: CAROUSEL_SPEED_MS }],
+    [true, { pages: 0, tabs: 0, carousel: 0 }],
+  ])('asked for reduced motion: %s, the slides move at %o', (reduced, speeds) => {
+    const matchMedia = vi.fn((query: string) => ({
+      matches: reduced && query === '(prefers-reduced-motion: reduce)',
+    }));
+    vi.stubGlobal('matchMedia', matchMedia);
+    try {
+      expect(builtSpeeds()).toEqual(speeds);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -22,6 +22,7 @@ import type { Sliders } from './slider-types';
 
 export const PAGE_SPEED_MS = 600;
 export const TAB_SPEED_MS = 300;
+export const CAROUSEL_SPEED_MS = 300;
 
 export const TAB_STRIP = '.tab-strip';
 export const PAGE_STRIP = '.page-strip';
@@ -58,6 +59,11 @@ const CAROUSEL_OPTIONS: SwiperOptions = {
   grabCursor: true,
 };
 
+/** Swiper moves its slides without animation when the fan asks for reduced motion. */
+const motionOptions = (root: Document, speed: number): SwiperOptions => ({
+  speed: root.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ? 0 : speed,
+});
+
 interface Pair {
   readonly tabs: Swiper;
   readonly pages: Swiper;
@@ -87,8 +93,11 @@ function buildPair(root: Document, screenId: string, tabsInView: 1 | 3): Pair | 
   if (!strips) return undefined;
   strips.tabs.dataset.tabsInView = String(tabsInView);
   markSelectedTab(strips.tabs, 0);
-  const pages = new Swiper(strips.pages, PAGE_OPTIONS);
-  const tabs = new Swiper(strips.tabs, TAB_OPTIONS);
+  const pages = new Swiper(strips.pages, {
+    ...PAGE_OPTIONS,
+    ...motionOptions(root, PAGE_SPEED_MS),
+  });
+  const tabs = new Swiper(strips.tabs, { ...TAB_OPTIONS, ...motionOptions(root, TAB_SPEED_MS) });
   pages.on('slideChange', () => {
     tabs.slideTo(pages.activeIndex);
     markSelectedTab(strips.tabs, pages.activeIndex);
@@ -120,7 +129,11 @@ function buildCarousel(root: Document, name: CarouselName): Swiper | undefined {
     dots instanceof HTMLElement && dots.matches(CAROUSEL_DOTS)
       ? { pagination: { el: dots, clickable: true } }
       : {};
-  return new Swiper(element, { ...CAROUSEL_OPTIONS, ...pagination });
+  return new Swiper(element, {
+    ...CAROUSEL_OPTIONS,
+    ...motionOptions(root, CAROUSEL_SPEED_MS),
+    ...pagination,
+  });
 }
 
 function destroyCarousel(carousel: Swiper | undefined): undefined {
