@@ -173,6 +173,23 @@ describe('the rest of the screen', () => {
   });
 });
 
+describe('spoken score', () => {
+  const spoken = () => document.getElementById('score-announcer')!.textContent;
+
+  it('says a won point once, with plain names, and nothing for the same state again', () => {
+    ui.gui.aggiornaLive(gara({ live: '1', sets: ['25-20', '20-25', '17-15'] }));
+    expect(spoken()).toBe('');
+    ui.gui.aggiornaLive(gara({ live: '1', sets: ['25-20', '20-25', '18-15'] }));
+    expect(spoken()).toBe('Cucine Orvik Volley 18, Rivali Volley 15, terzo set');
+    vi.advanceTimersByTime(60_000);
+    ui.gui.aggiornaLive(
+      gara({ live: '1', sets: ['25-20', '20-25', '18-15'], info_aggiuntive: 'x' }),
+    );
+    expect(spoken()).toBe('Cucine Orvik Volley 18, Rivali Volley 15, terzo set');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
 describe('countdown', () => {
   it('writes both slots at once and every second, with one timer at most', () => {
     ui.gui.showHome(homePayload());

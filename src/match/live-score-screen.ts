@@ -8,6 +8,8 @@ import { dateTimeLine, resultSegments, setsWon, splitPair } from './match-rules'
 import type { Gara } from './payloads';
 import { createSetTableView } from './set-table-view';
 import { createCompetitionHead } from './competition-head';
+import { scoreAnnouncement, type SpokenMatch } from './score-announcement-rules';
+import { createScoreAnnouncer } from './score-announcer';
 import './live-score-screen.css';
 
 /** The countdown slot's text until the countdown first writes it. */
@@ -113,6 +115,8 @@ export function installLiveScore(deps: ScreenDeps): ScreenHandlers & { countdown
   const refs = buildSkeleton();
   replaceChildren(content, [refs.article, refs.otherMatches]);
   const countdown = createCountdown({ root, now: deps.now });
+  const announcer = createScoreAnnouncer(root, deps.now);
+  let spoken: SpokenMatch | undefined;
 
   gui.aggiornaLive = (match) => {
     countdown.stop();
@@ -138,6 +142,10 @@ export function installLiveScore(deps: ScreenDeps): ScreenHandlers & { countdown
 
     setRichText(refs.info, match.info_aggiuntive);
     refs.article.classList.toggle('live', match.live === '1');
+
+    const announcement = scoreAnnouncement(spoken, match, { home: homeName, away: awayName });
+    if (announcement !== null) announcer.say(announcement);
+    spoken = { live: match.live, risultato: match.risultato, sets: [...match.sets] };
   };
 
   return { countdown };
