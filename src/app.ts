@@ -24,6 +24,7 @@ import { installLiveScore } from './match/live-score-screen';
 import { installCalendar } from './match/calendar-screen';
 import { installMatchReview } from './match/match-review-screen';
 import { installOtherMatches } from './match/other-matches';
+import { installAddToCalendar } from './match/add-to-calendar';
 import { installClubScreen } from './content/club-pages';
 import { installVideoScreen } from './content/video-list';
 import { installTicketsScreen } from './content/tickets-page';
@@ -42,6 +43,7 @@ const SCREENS: readonly ScreenInstaller[] = [
   installOtherMatches,
   installCalendar,
   installMatchReview,
+  installAddToCalendar,
   installListDetailActions,
   installAppInfo,
   installClubScreen,

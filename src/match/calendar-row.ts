@@ -3,6 +3,8 @@ import { richTextToPlain, setRichText } from '../ui/rich-text';
 import { dateAndTimeLines, matchSide } from './calendar-rules';
 import { competitionLogoUrl } from './match-rules';
 import type { CalendarMatch, SquadraCalendario } from './payloads';
+import { addToCalendarButton, calendarMatchEvent } from './add-to-calendar';
+import type { ClubVenue } from './match-event-rules';
 
 export const EMPTY_LIST_TEXT = 'Nessuna Gara disponibile';
 export const MATCH_ROW = '.match-row';
@@ -18,15 +20,18 @@ const team = (squadra: SquadraCalendario): HTMLElement =>
   ]);
 
 /**
- * One calendar row: both sides, the stage, the date and time lines, the info line. A row with
- * sets keeps its id for the review; a live row leads to the live score.
+ * One calendar row: both sides, the stage, the date and time lines, the info line, and for a
+ * match still to come the button that adds it to the phone's calendar. A row with sets keeps its
+ * id for the review; a live row leads to the live score.
  */
 export function matchRow(
   gara: CalendarMatch,
   inPastList: boolean,
   withCompetitionLogo: boolean,
+  venue: ClubVenue,
 ): HTMLElement {
   const lines = dateAndTimeLines(gara, inPastList);
+  const event = inPastList ? null : calendarMatchEvent(gara, venue);
   const inPlay = gara.live === '1' && lines.time !== null;
   const info = h('div', { class: 'rich-text match-info' });
   setRichText(info, gara.info_aggiuntive);
@@ -63,6 +68,7 @@ export function matchRow(
         team(gara.ospite),
       ]),
       info.childNodes.length > 0 && info,
+      event && addToCalendarButton(event, 'btn-quiet match-calendar-button'),
     ],
   );
 }

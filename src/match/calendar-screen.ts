@@ -64,7 +64,7 @@ export interface CalendarHandlers extends ScreenHandlers {
  * by `showGare`; rows with sets open the match review.
  */
 export function installCalendar(deps: ScreenDeps): CalendarHandlers {
-  const { root, api, gui, navigation, sliders, tracking } = deps;
+  const { root, api, gui, navigation, sliders, tracking, settings } = deps;
   const screen = one<HTMLElement>(`#${CALENDAR}`, root);
   const tabs = h('div', { class: 'swiper-wrapper' });
   const pages = h('div', { class: 'swiper-wrapper' });
@@ -111,7 +111,7 @@ export function installCalendar(deps: ScreenDeps): CalendarHandlers {
     _noGara: (list) => list.append(emptyRow()),
     _gara(list, gara, append) {
       const firstPage = list.closest('.calendar-page') === pages.firstElementChild;
-      const row = matchRow(gara, list.dataset.view === 'gare_passate', firstPage);
+      const row = matchRow(gara, list.dataset.view === 'gare_passate', firstPage, settings.venue);
       for (const empty of list.querySelectorAll(EMPTY_ROW)) empty.remove();
       if (append) list.append(row);
       else list.prepend(row);

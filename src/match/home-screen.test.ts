@@ -139,9 +139,10 @@ describe('match card', () => {
   ])('foot button, %s', (_case, link_ticket, link_trasferta, label, href) => {
     ui.gui.showHome(homePayload({ gara: gara({ link_ticket, link_trasferta }) }));
     const foot = card().querySelector<HTMLElement>('.match-card-foot')!;
-    const button = foot.querySelector('a[data-outside]')!;
-    expect(foot.hidden ? null : button.textContent).toBe(label);
-    expect(foot.hidden ? null : button.getAttribute('href')).toBe(href);
+    const button = foot.querySelector<HTMLElement>('a[data-outside]')!;
+    const shown = !foot.hidden && !button.hidden;
+    expect(shown ? button.textContent : null).toBe(label);
+    expect(shown ? button.getAttribute('href') : null).toBe(href);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { icon, isIconName } from '../ui/icons';
 import { richTextToPlain, setRichText } from '../ui/rich-text';
 import { cardCentre } from './countdown-rules';
 import { createCompetitionHead } from './competition-head';
+import { addToCalendarButton, featuredMatchEvent } from './add-to-calendar';
 import type { Gara, HomeNewsItem, HomePayload, HomeVideoItem } from './payloads';
 import './home-screen.css';
 
@@ -31,7 +32,8 @@ function buildMatchCard() {
     footIcon,
     footLabel,
   ]);
-  const foot = h('footer', { class: 'match-card-foot' }, footButton);
+  const calendarSlot = h('div', { class: 'match-card-calendar' });
+  const foot = h('footer', { class: 'match-card-foot' }, [footButton, calendarSlot]);
   const card = h('article', { class: 'match-card', 'aria-label': 'Partita' }, [
     competition.element,
     h('div', { class: 'match-card-body versus', 'data-screen': LIVE_SCORE }, [
@@ -58,6 +60,7 @@ function buildMatchCard() {
     footButton,
     footLabel,
     footIcon,
+    calendarSlot,
   };
 }
 
@@ -192,7 +195,14 @@ export function installHomeScreen(deps: ScreenDeps): ScreenHandlers {
         : trasferta !== ''
           ? { label: 'Info trasferta', href: trasferta, icon: icon('directions') }
           : undefined;
-    refs.foot.hidden = choice === undefined;
+    const event = featuredMatchEvent(gara, settings.venue);
+    replaceChildren(
+      refs.calendarSlot,
+      event && addToCalendarButton(event, 'btn-quiet btn-block match-card-calendar-button'),
+    );
+    refs.calendarSlot.hidden = event === null;
+    refs.footButton.hidden = choice === undefined;
+    refs.foot.hidden = choice === undefined && event === null;
     refs.footLabel.textContent = choice?.label ?? '';
     replaceChildren(refs.footIcon, choice?.icon);
     if (choice) refs.footButton.setAttribute('href', choice.href);
