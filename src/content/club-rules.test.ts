@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  sponsorLinkName,
   sponsorSections,
   staffGroups,
   ticketsFragmentReplaces,
@@ -99,6 +100,17 @@ describe('sponsor sections', () => {
     ['no rows', [], []],
   ])('%s', (_, rows, expected) => {
     expect(sponsorSections(rows).map((s) => [s.titolo, s.sponsors.length])).toEqual(expected);
+  });
+});
+
+describe('sponsor link names', () => {
+  it.each([
+    ['https://www.partner.example/promo?x=1', 'Sponsor partner.example'],
+    ['HTTP://shop.partner.example:8080', 'Sponsor shop.partner.example'],
+    ['mailto:a@b.example', 'Sponsor'],
+    ['', 'Sponsor'],
+  ])('%s is named %s', (link, name) => {
+    expect(sponsorLinkName(link)).toBe(name);
   });
 });
 

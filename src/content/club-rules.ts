@@ -83,3 +83,9 @@ export interface Organigramma {
   readonly organigramma: readonly ClubMember[];
   readonly staff: readonly Titled<ClubMember>[];
 }
+
+/** "Sponsor partner.example": the name of a logo link, from the sponsor's site, the logo saying nothing. */
+export function sponsorLinkName(link: string): string {
+  const host = /^https?:\/\/(?:www\.)?([^/:?#\s]+)/i.exec(link.trim())?.[1];
+  return host ? `Sponsor ${host}` : 'Sponsor';
+}

@@ -1,7 +1,7 @@
 import type { ScreenDeps, ScreenHandlers } from '../core/screen-kit';
 import { h } from '../ui/dom';
 import { readSponsorList } from './club-reader';
-import { sponsorSections, type Sponsor, type Titled } from './club-rules';
+import { sponsorLinkName, sponsorSections, type Sponsor, type Titled } from './club-rules';
 import './sponsor-page.css';
 
 export const SPONSOR_MAIL_SUBJECT = 'Vorrei diventare sponsor Orvikvolley';
@@ -19,9 +19,16 @@ export const becomeSponsorLink = (mail: string): HTMLAnchorElement =>
   );
 
 const logoTile = (sponsor: Sponsor): HTMLElement =>
-  h('a', { class: 'sponsor-tile', href: sponsor.link, 'data-outside': true }, [
-    h('img', { src: sponsor.img, alt: '', loading: 'lazy', decoding: 'async' }),
-  ]);
+  h(
+    'a',
+    {
+      class: 'sponsor-tile',
+      href: sponsor.link,
+      'data-outside': true,
+      'aria-label': sponsorLinkName(sponsor.link),
+    },
+    [h('img', { src: sponsor.img, alt: '', loading: 'lazy', decoding: 'async' })],
+  );
 
 /** Appends the sponsor sections; it removes nothing. */
 export function appendSponsorSections(list: Element, rows: readonly Titled<Sponsor>[]): void {

@@ -69,6 +69,12 @@ describe('tickets', () => {
     if (replaced) expect(block.innerHTML).toBe(fragment);
   });
 
+  it("the editors' tables can be reached by keyboard, to be scrolled sideways", () => {
+    const block = setup();
+    showTicketsFragment(block, '<table><tr><td>Curva</td><td>10 €</td></tr></table>');
+    expect(block.querySelector('table')!.getAttribute('tabindex')).toBe('0');
+  });
+
   it('a replacing fragment is sanitised', () => {
     const block = setup();
     showTicketsFragment(block, '<p onclick="x()">Prezzi</p><script>x()</script>');

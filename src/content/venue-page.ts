@@ -31,11 +31,18 @@ export const VENUE_GALLERY = 'gal_palas';
 const TEXT = '.venue-text';
 const PHOTOS = '.venue-photos';
 
-const photo = (address: string): HTMLElement =>
+/** "Foto 2 di 6 del palazzetto": the link's name, said before the viewer opens. */
+const photo = (address: string, index: number, all: readonly string[]): HTMLElement =>
   galleryLink(
     address,
     VENUE_GALLERY,
-    h('img', { class: 'venue-photo', src: address, alt: '', loading: 'lazy', decoding: 'async' }),
+    h('img', {
+      class: 'venue-photo',
+      src: address,
+      alt: `Foto ${index + 1} di ${all.length} del palazzetto`,
+      loading: 'lazy',
+      decoding: 'async',
+    }),
   );
 
 /** The page before the bundle: no text, the built-in photos, the contact block. */

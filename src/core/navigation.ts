@@ -2,6 +2,8 @@ import type { Platform } from '../platform/platform';
 import type { Gara } from '../match/payloads';
 import type { Tracking } from '../engagement/tracking';
 import { openOutside } from '../ui/outside-link';
+import { trapFocus } from '../ui/focus-trap';
+import type { Disposer } from '../ui/events';
 
 export const EXIT_WINDOW_MS = 2_000;
 export const EXIT_TOAST = 'Premi di nuovo indietro per uscire';
@@ -75,10 +77,20 @@ export function createNavigation(deps: NavigationDeps): Navigation {
     selected = target;
   };
 
+  let releaseMenuFocus: Disposer | undefined;
   const setMenu = (open: boolean): void => {
     menuOpen = open;
-    root.getElementById('side-menu')?.classList.toggle('open', open);
+    const menu = root.getElementById('side-menu');
+    menu?.classList.toggle('open', open);
     root.getElementById('menu-button')?.setAttribute('aria-expanded', String(open));
+    if (!menu) return;
+    // Closed, the menu is off screen: out of the focus order and of what a screen reader reads.
+    menu.inert = !open;
+    if (open) releaseMenuFocus ??= trapFocus(menu, () => setMenu(false));
+    else {
+      releaseMenuFocus?.();
+      releaseMenuFocus = undefined;
+    }
   };
 
   const scrollAllToTop = (): void => {

@@ -279,6 +279,63 @@ describe('home carousels', () => {
   });
 });
 
+describe('tab list', () => {
+  const press = (tab: Element, key: string) =>
+    tab.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+
+  it('gives the strips the roles of a tab list, tied by ids, the selected tab alone focusable', () => {
+    createSliders(document).slideClub();
+    const tabs = [...document.querySelectorAll<HTMLElement>('#club .tab')];
+    const pages = [...document.querySelectorAll<HTMLElement>('#club .page')];
+    expect(tabs[0]!.parentElement!.getAttribute('role')).toBe('tablist');
+    expect(
+      tabs.map((tab) => [
+        tab.getAttribute('role'),
+        tab.tabIndex,
+        tab.getAttribute('aria-controls'),
+      ]),
+    ).toEqual([
+      ['tab', 0, 'club-page-0'],
+      ['tab', -1, 'club-page-1'],
+    ]);
+    expect(
+      pages.map((page) => [
+        page.getAttribute('role'),
+        page.id,
+        page.getAttribute('aria-labelledby'),
+      ]),
+    ).toEqual([
+      ['tabpanel', 'club-page-0', 'club-tab-0'],
+      ['tabpanel', 'club-page-1', 'club-tab-1'],
+    ]);
+  });
+
+  it.each([
+    ['ArrowRight', 1],
+    ['ArrowLeft', 3],
+    ['End', 3],
+  ])('%s on the first calendar tab shows page %i and moves the focus there', (key, index) => {
+    createSliders(document).slideRisultati(() => undefined);
+    const tabs = [...document.querySelectorAll<HTMLElement>('#calendario_risultati .tab')];
+    tabs[0]!.focus();
+    press(tabs[0]!, key);
+    expect(strips('calendario_risultati').pages.activeIndex).toBe(index);
+    expect(document.activeElement).toBe(tabs[index]);
+    expect(selectedTabs('calendario_risultati')[index]).toBe(true);
+  });
+
+  it('a rebuilt pair answers the keys once, the old listener gone', () => {
+    const sliders = createSliders(document);
+    sliders.slideClub();
+    sliders.slideClub();
+    const [first] = document.querySelectorAll<HTMLElement>('#club .tab');
+    press(first!, 'ArrowRight');
+    // Built in order: old pages, old tabs, new pages, new tabs (which follow the new pages).
+    const built = FakeSwiper.built.filter((s) => s.el.closest('section')?.id === 'club');
+    expect(built.map((s) => s.slides.map(([index]) => index))).toEqual([[], [], [1], [1]]);
+  });
+});
+
 describe('reduced motion', () => {
   const builtSpeeds = () => {
     const sliders = createSliders(document);

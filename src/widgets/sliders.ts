@@ -8,7 +8,8 @@
  *   .carousel.swiper[data-carousel="news" | "news_giovanili" | "video"] > .swiper-wrapper > .swiper-slide
  * each followed by its dots element, .carousel-dots.
  *
- * The selected tab carries .selected and aria-selected="true". The two strips of a pair are
+ * The strips are a tab list with its keys (tab-list.ts); the selected tab carries .selected and
+ * aria-selected="true". The two strips of a pair are
  * linked by hand: Swiper's Controller drifts when the strips show different numbers of slides,
  * and Thumbs does not keep the selected tab centred.
  */
@@ -19,6 +20,8 @@ import 'swiper/css';
 import 'swiper/css/pagination';
 import './sliders.css';
 import type { Sliders } from './slider-types';
+import { installTabList, markSelectedTab } from './tab-list';
+import type { Disposer } from '../ui/events';
 
 export const PAGE_SPEED_MS = 600;
 export const TAB_SPEED_MS = 300;
@@ -26,7 +29,6 @@ export const CAROUSEL_SPEED_MS = 300;
 
 export const TAB_STRIP = '.tab-strip';
 export const PAGE_STRIP = '.page-strip';
-export const TAB = '.tab';
 export const CAROUSEL_DOTS = '.carousel-dots';
 export const carouselSelector = (name: CarouselName): string =>
   `#home .carousel[data-carousel="${name}"]`;
@@ -67,14 +69,7 @@ const motionOptions = (root: Document, speed: number): SwiperOptions => ({
 interface Pair {
   readonly tabs: Swiper;
   readonly pages: Swiper;
-}
-
-function markSelectedTab(tabs: HTMLElement, index: number): void {
-  tabs.querySelectorAll<HTMLElement>(TAB).forEach((tab, position) => {
-    const selected = position === index;
-    tab.classList.toggle('selected', selected);
-    tab.setAttribute('aria-selected', String(selected));
-  });
+  readonly removeKeys: Disposer;
 }
 
 /** The pair's two strips, or undefined while the screen has not built them. */
@@ -111,10 +106,14 @@ function buildPair(root: Document, screenId: string, tabsInView: 1 | 3): Pair | 
   void root.fonts?.ready.then(() => {
     if (!tabs.destroyed) tabs.update();
   });
-  return { tabs, pages };
+  const removeKeys = installTabList(strips.tabs, strips.pages, screenId, (index) =>
+    pages.slideTo(index),
+  );
+  return { tabs, pages, removeKeys };
 }
 
 function destroyPair(pair: Pair | undefined): undefined {
+  pair?.removeKeys();
   pair?.pages.destroy(true, true);
   pair?.tabs.destroy(true, true);
   return undefined;
