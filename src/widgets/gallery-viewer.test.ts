@@ -58,7 +58,7 @@ const watch = (iframe: HTMLIFrameElement): string[] => {
 };
 
 describe('gallery viewer', () => {
-  it('opens with no counter, arrows or zoom button, 0.95 background and the zoom from the bounds', () => {
+  it('opens with no counter, arrows or zoom button, 0.95 background, the zoom from the bounds, named in Italian', () => {
     openViewer(
       [
         { kind: 'photo', src: '/a.jpg', width: 842, height: 474, msrc: '/a.jpg' },
@@ -75,6 +75,8 @@ describe('gallery viewer', () => {
       zoom: false,
       arrowPrev: false,
       arrowNext: false,
+      closeTitle: 'Chiudi',
+      errorMsg: 'Impossibile caricare la foto',
       index: 1,
       dataSource: [
         { src: '/a.jpg', width: 842, height: 474, msrc: '/a.jpg' },
@@ -82,6 +84,7 @@ describe('gallery viewer', () => {
       ],
     });
     expect(pswp.last!.filters.get('thumbBounds')!()).toEqual({ x: 5, y: 6, w: 7 });
+    expect(pswp.last!.element.getAttribute('aria-label')).toBe('Galleria fotografica');
   });
 
   it('shows a video fragment sanitised', () => {

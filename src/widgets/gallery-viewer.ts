@@ -26,7 +26,11 @@ export const VIEWER_OPTIONS = {
   zoom: false,
   arrowPrev: false,
   arrowNext: false,
+  closeTitle: 'Chiudi',
+  errorMsg: 'Impossibile caricare la foto',
 } as const;
+
+export const VIEWER_NAME = 'Galleria fotografica';
 
 const slide = (item: GalleryItem): SlideData =>
   item.kind === 'photo'
@@ -56,5 +60,8 @@ export function openViewer(
   pswp.on('close', () => reloadFrames(pswp, false));
   pswp.on('destroy', onClosed);
   pswp.init();
+  // PhotoSwipe's dialog has no name of its own, and it describes its strip in English.
+  pswp.element?.setAttribute('aria-label', VIEWER_NAME);
+  pswp.scrollWrap?.setAttribute('aria-roledescription', 'carosello');
   return { close: () => pswp.close() };
 }
