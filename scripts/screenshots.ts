@@ -1,0 +1,128 @@
+/**
+ * `npm run screenshots`: phone-size pictures of the main screens in the light and the dark
+ * scheme, taken from the built app (dist/) and the demo club server in Debian's Chromium,
+ * written to docs/screens/<screen>-<scheme>.png.
+ */
+import { mkdirSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { chromium, devices, type Page } from '@playwright/test';
+import { demoOptionsFromEnv } from '../demo/options';
+import { createDemoServer } from '../demo/server';
+import { createStaticHandler } from '../demo/static-files';
+import { findChromium } from './find-chromium';
+
+const OUT = fileURLToPath(new URL('../docs/screens/', import.meta.url));
+const DIST = fileURLToPath(new URL('../dist/', import.meta.url));
+const LIVE = { phase: 'sets', sets: ['25-20', '22-25', '18-15'], live: true };
+
+interface Shot {
+  readonly name: string;
+  /** The featured match's state, through the demo server's control. */
+  readonly match?: Record<string, unknown>;
+  readonly open: (page: Page) => Promise<void>;
+}
+
+const tabBar = (screen: string) => async (page: Page) => {
+  await page.locator(`#tab-bar .tab[data-screen="${screen}"]`).tap();
+};
+
+const sideMenu = (screen: string) => async (page: Page) => {
+  await page.locator('#menu-button').tap();
+  await page.locator(`#side-menu .menu-entry[data-screen="${screen}"]`).tap();
+  await page.locator('#menu-backdrop').waitFor({ state: 'hidden' });
+};
+
+const SHOTS: readonly Shot[] = [
+  { name: 'home', open: async () => {} },
+  { name: 'home-live', match: LIVE, open: async () => {} },
+  { name: 'live-score', match: LIVE, open: sideMenu('live_score') },
+  { name: 'calendar', open: tabBar('calendario_risultati') },
+  {
+    name: 'standings',
+    open: async (page) => {
+      await tabBar('calendario_risultati')(page);
+      await page
+        .locator('#calendario_risultati .swiper-slide-active .view-button', {
+          hasText: 'Classifica',
+        })
+        .tap();
+    },
+  },
+  { name: 'news', open: tabBar('news') },
+  { name: 'team', open: tabBar('team') },
+  { name: 'vote', open: tabBar('vota_il_tuo_campione') },
+  { name: 'settings', open: sideMenu('impostazioni') },
+];
+
+async function control(base: string, path: string, body: unknown): Promise<void> {
+  const reply = await fetch(`${base}/__demo/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`demo control ${path}: ${reply.status}`);
+}
+
+function serve(): Promise<{ base: string; server: Server; stop(): void }> {
+  const demo = createDemoServer(demoOptionsFromEnv(process.env));
+  const files = createStaticHandler(DIST);
+  const server = createServer((req, res) => demo.handle(req, res, () => void files(req, res)));
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        base: `http://127.0.0.1:${port}`,
+        server,
+        stop: () => {
+          demo.dispose();
+          server.close();
+          server.closeAllConnections();
+        },
+      });
+    }),
+  );
+}
+
+async function main(): Promise<void> {
+  mkdirSync(OUT, { recursive: true });
+  const { base, stop } = await serve();
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 1,
+        isMobile: true,
+        hasTouch: true,
+        userAgent: devices['Pixel 7'].userAgent,
+        locale: 'it-IT',
+        timezoneId: 'Europe/Rome',
+        colorScheme,
+        reducedMotion: 'reduce',
+      });
+      for (const shot of SHOTS) {
+        await control(base, 'reset', {});
+        if (shot.match) await control(base, 'match', shot.match);
+        const page = await context.newPage();
+        await page.goto(`${base}/`);
+        await page.locator('#connectivity-overlay').waitFor({ state: 'hidden' });
+        await shot.open(page);
+        // Pictures and the club font settle before the picture is taken.
+        await page.waitForLoadState('networkidle');
+        await page.evaluate(() => document.fonts.ready);
+        const file = `${OUT}${shot.name}-${colorScheme}.png`;
+        await page.screenshot({ path: file });
+        console.log(file);
+        await page.close();
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    stop();
+  }
+}
+
+await main();
