@@ -38,11 +38,11 @@ window.setInterval = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =
 
 const lastReplies = new Map<string, { status: number; text: string }>();
 const replayed = new Set<string>();
-const transport: Transport = async (url) => {
+const transport: Transport = async (url, signal) => {
   const path = new URL(url, location.href).pathname;
   const held = lastReplies.get(path);
   if (held && replayed.has(path)) return held;
-  const reply = await fetchTransport(url);
+  const reply = await fetchTransport(url, signal);
   lastReplies.set(path, reply);
   return reply;
 };
