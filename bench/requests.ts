@@ -1,7 +1,7 @@
 /**
- * Requests per simulated hour (the page's clock run forward), on the home screen and on the
- * vote screen, against the fewest the polling rules allow; with the bytes each reply cost,
- * which the README's deployment figures are made from.
+ * Requests per simulated hour (the page's clock run forward), counted by the demo server's own
+ * request log, on the home screen and on the vote screen, against the fewest the polling rules
+ * allow; with the bytes the replies cost, which the README's deployment figures are made from.
  */
 import type { Browser, Page, Request } from '@playwright/test';
 import { FIVE_MINUTES_MS, VOTE_IDLE_TICKS, VOTE_TICK_MS } from '../src/core/scheduler';
@@ -29,17 +29,19 @@ const isClubRequest = (request: Request): boolean => {
   return pathname.startsWith('/api/') || pathname.endsWith('.xml');
 };
 
-async function simulatedHour(page: Page): Promise<Hour> {
+async function demoControl(origin: string, path: string, body?: unknown): Promise<Response> {
+  return fetch(`${origin}/__demo/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+async function simulatedHour(page: Page, origin: string): Promise<Hour> {
   let inFlight = 0;
-  let requests = 0;
   let bytes = 0;
-  const byPath: Record<string, number> = {};
   page.on('request', (request) => {
-    if (!isClubRequest(request)) return;
-    inFlight += 1;
-    requests += 1;
-    const path = new URL(request.url()).pathname;
-    byPath[path] = (byPath[path] ?? 0) + 1;
+    if (isClubRequest(request)) inFlight += 1;
   });
   const settle = async (request: Request) => {
     if (!isClubRequest(request)) return;
@@ -48,13 +50,19 @@ async function simulatedHour(page: Page): Promise<Hour> {
   };
   page.on('requestfinished', (request) => void settle(request));
   page.on('requestfailed', (request) => void settle(request));
+  await demoControl(origin, 'log/clear', {});
   for (let elapsed = 0; elapsed < HOUR_MS; elapsed += STEP_MS) {
     await page.clock.runFor(STEP_MS);
     while (inFlight > 0) await new Promise((resolve) => setTimeout(resolve, 2));
     // One round trip, so the replies' callbacks have armed their next timers.
     await page.evaluate(() => 0);
   }
-  return { requests, bytes, byPath };
+  const { entries } = (await (await demoControl(origin, 'log')).json()) as {
+    entries: Array<{ path: string }>;
+  };
+  const byPath: Record<string, number> = {};
+  for (const { path } of entries) byPath[path] = (byPath[path] ?? 0) + 1;
+  return { requests: entries.length, bytes, byPath };
 }
 
 async function hourOn(browser: Browser, origin: string, voteScreen: boolean): Promise<Hour> {
@@ -65,18 +73,13 @@ async function hourOn(browser: Browser, origin: string, voteScreen: boolean): Pr
   // Start-up's own requests are not polling.
   await page.clock.runFor(STEP_MS);
   if (voteScreen) await page.locator('#tab-bar [data-screen="vota_il_tuo_campione"]').click();
-  const hour = await simulatedHour(page);
+  const hour = await simulatedHour(page, origin);
   await closePage(page);
   return hour;
 }
 
-export async function setHomeTimeout(origin: string, timeout: number): Promise<void> {
-  await fetch(`${origin}/__demo/home-timeout`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ timeout }),
-  });
-}
+const setHomeTimeout = (origin: string, timeout: number) =>
+  demoControl(origin, 'home-timeout', { timeout });
 
 export async function measureRequests(
   browser: Browser,
@@ -94,7 +97,11 @@ export async function measureRequests(
     hours[name] = hour;
     const fewest = fewestPerHour(waitS, vote);
     lines.push(
-      `requests per simulated hour, ${name}: ${hour.requests} = ${(hour.requests / fewest).toFixed(2)}x the polling rules' ${fewest.toFixed(1)}; ${(hour.bytes / 1024).toFixed(0)} KiB received`,
+      `requests per simulated hour, ${name}: ${hour.requests} = ${(hour.requests / fewest).toFixed(2)}x the polling rules' ${fewest.toFixed(1)}; ${(hour.bytes / 1024).toFixed(0)} KiB received; ${Object.entries(
+        hour.byPath,
+      )
+        .map(([path, count]) => `${path} ${count}`)
+        .join(', ')}`,
     );
   }
   await setHomeTimeout(origin, 15);
