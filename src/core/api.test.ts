@@ -153,19 +153,40 @@ describe('retrying GET', () => {
     expect(pageState.current).toBe('noConnect');
   });
 
-  it('ends its loop on 404 or 410: state normal, no callback, the feed flag cleared', async () => {
-    const { api, server, pageState } = core();
-    server.route('/api/singolanews/', { status: 404, body: { error: 'not found' } });
-    const callback = vi.fn();
-    api.getSingolaNews(99, callback);
-    expect(api.ajaxInProgressNews).toBe(true);
-    await flush();
-    expect(pageState.current).toBe('normal');
-    expect(api.ajaxInProgressNews).toBe(false);
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect(server.paths()).toHaveLength(1);
-    expect(callback).not.toHaveBeenCalled();
-  });
+  it.each([404, 410])(
+    'ends its loop on %i: state normal, no callback, the feed flag cleared',
+    async (status) => {
+      const { api, server, pageState } = core();
+      server.route('/api/singolanews/', { status, body: { error: 'not found' } });
+      const callback = vi.fn();
+      api.getSingolaNews(99, callback);
+      expect(api.ajaxInProgressNews).toBe(true);
+      await flush();
+      expect(pageState.current).toBe('normal');
+      expect(api.ajaxInProgressNews).toBe(false);
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(server.paths()).toHaveLength(1);
+      expect(callback).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([400, 401, 403, 500, 503])(
+    'asks again after %i, behind the overlay, and calls back once the item comes',
+    async (status) => {
+      const { api, server, pageState } = core();
+      server.route('/api/singolanews/', { status, body: {} });
+      const callback = vi.fn();
+      api.getSingolaNews(99, callback);
+      await flush();
+      expect(pageState.current).toBe('noConnect');
+      server.route('/api/singolanews/', json({ id: 99 }));
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(server.paths()).toHaveLength(2);
+      expect(callback).toHaveBeenCalledWith({ id: 99 });
+      expect(pageState.current).toBe('normal');
+      expect(api.ajaxInProgressNews).toBe(false);
+    },
+  );
 });
 
 describe('plain GET and GET with failure callback', () => {

@@ -103,6 +103,24 @@ describe('menu navigation', () => {
     expect(calls.tracked).toEqual([]);
   });
 
+  it.each([
+    ['missing', {}],
+    ['""', { live_attiva: '' }],
+    ['"1"', { live_attiva: '1' }],
+    ['"2"', { live_attiva: '2' }],
+    ['the number 1', { live_attiva: 1 }],
+  ])('live check, live_attiva %s: anything but "0" opens the live score', (_case, flag) => {
+    const { navigation, calls, tap, shown } = setup({
+      gara: { ...flag, link_risultati: 'https://risultati.test/' },
+    });
+    navigation.toggleMenu();
+    tap('[data-screen="live_score"]');
+    expect(shown()).toEqual(['live_score']);
+    expect(navigation.menuOpen).toBe(false);
+    expect(calls.opened).toEqual([]);
+    expect(calls.tracked).toEqual(['live_score']);
+  });
+
   it('a tap on an outside link inside a live row leaves the screen alone', () => {
     const { navigation, tap, shown } = setup();
     navigation.switchPage('calendario_risultati');
