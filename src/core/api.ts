@@ -63,7 +63,7 @@ export interface Api {
   /** Reads or makes the identifier; no request leaves before this. */
   loadIdentity(): void;
   getVersion(callback: (version: string) => void): void;
-  /** Retrying GET of a path with its own keys; onGone ends the loop on 404/410. */
+  /** Retrying GET of a path with its own keys; with onGone, a 404/410 ends the loop. */
   getUrlRetry(path: string, keys: QueryKeys, callback: Reply, onGone?: () => void): void;
   getDatiBase(callback: Reply): void;
   /** A page of the main feed (retrying); appends it to arrNews. The caller moves the counter. */

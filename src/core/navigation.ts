@@ -87,7 +87,11 @@ export function createNavigation(deps: NavigationDeps): Navigation {
     }
   };
 
-  /** Tabs, menu entries and the like share steps 3 to 7; the live check and action vary. */
+  /**
+   * Entering a screen from a tab, a menu entry and the like: show it, close the menu, scroll
+   * every screen to the top, run its menu action when asked, report it. Only the live check
+   * before and the action vary.
+   */
   const enter = (identifier: string, runAction: boolean): void => {
     show(identifier);
     setMenu(false);

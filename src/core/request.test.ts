@@ -9,32 +9,47 @@ import {
   withQuery,
 } from './request';
 
-describe('createStamper', () => {
-  it('follows the clock, and moves on by one whenever the clock stands still or goes back', () => {
-    const clock = [1000, 1000, 1005, 990, 2000];
-    const stamp = createStamper(() => clock.shift()!);
-    expect(Array.from({ length: 5 }, stamp)).toEqual([1000, 1001, 1005, 1006, 2000]);
-  });
-});
-
-describe('resolveAddress', () => {
+describe('request addresses', () => {
   it.each([
-    ['/api/home/', 'https://club.test/api/home/'],
-    ['https://lega.test/feed.xml', 'https://lega.test/feed.xml'],
-    ['HTTP://lega.test/x', 'HTTP://lega.test/x'],
-  ])('%s -> %s', (path, address) => {
-    expect(resolveAddress('https://club.test', path)).toBe(address);
-  });
-});
-
-describe('withQuery', () => {
-  it.each([
-    ['/a', [], '/a'],
-    ['/a', [['x', 1]], '/a?x=1'],
-    ['/a?', [['x', 1]], '/a?x=1'],
-    ['/a?k=v', [['x', 1]], '/a?k=v&x=1'],
-    ['/a?k=v&', [['x', 1]], '/a?k=v&x=1'],
+    ['a path joins the base', 'https://club.test', '/api/app/', 'https://club.test/api/app/'],
+    ['a path on the page origin', '', '/api/app/', '/api/app/'],
+    ['a colon later in the path', 'https://club.test', '/api/a:b/', 'https://club.test/api/a:b/'],
     [
+      'a full URL stands alone',
+      'https://club.test',
+      'http://lega.test/f.xml',
+      'http://lega.test/f.xml',
+    ],
+    [
+      'protocol-relative takes the base scheme',
+      'https://club.test',
+      '//lega.test/f.xml',
+      'https://lega.test/f.xml',
+    ],
+    ['protocol-relative on the page origin', '', '//lega.test/f.xml', '//lega.test/f.xml'],
+  ])('%s', (_case, base, path, expected) => {
+    expect(resolveAddress(base, path)).toBe(expected);
+  });
+
+  const keys = [
+    ['uid', 'a b'],
+    ['_', 7],
+  ] as const;
+  it.each([
+    ['no query yet', '/f.xml', '/f.xml?uid=a%20b&_=7'],
+    ['a query of its own', '/f.xml?x=1', '/f.xml?x=1&uid=a%20b&_=7'],
+    ['a query ending in &', '/f.xml?x=1&', '/f.xml?x=1&uid=a%20b&_=7'],
+    ['a fragment', '//lega.test/f.xml#top', '//lega.test/f.xml?uid=a%20b&_=7#top'],
+    ['a query and a fragment', '/f.xml?x=1#a?b', '/f.xml?x=1&uid=a%20b&_=7#a?b'],
+  ])('keys after %s', (_case, address, expected) => {
+    expect(withQuery(address, keys)).toBe(expected);
+  });
+
+  it.each([
+    ['no keys: the address as it is', '/a', [], '/a'],
+    ['a bare "?"', '/a?', [['x', 1]], '/a?x=1'],
+    [
+      'values with reserved characters',
       '/a',
       [
         ['b', 'two words'],
@@ -42,12 +57,20 @@ describe('withQuery', () => {
       ],
       '/a?b=two%20words&a=x%26y%3Dz%2F%C3%BC',
     ],
-  ] as Array<[string, Array<[string, string | number]>, string]>)(
-    '%s with %j',
-    (address, keys, expected) => {
-      expect(withQuery(address, keys)).toBe(expected);
+  ] as Array<[string, string, Array<[string, string | number]>, string]>)(
+    'keys with %s',
+    (_case, address, own, expected) => {
+      expect(withQuery(address, own)).toBe(expected);
     },
   );
+});
+
+describe('createStamper', () => {
+  it('follows the clock, and moves on by one whenever the clock stands still or goes back', () => {
+    const clock = [1000, 1000, 1005, 990, 2000];
+    const stamp = createStamper(() => clock.shift()!);
+    expect(Array.from({ length: 5 }, stamp)).toEqual([1000, 1001, 1005, 1006, 2000]);
+  });
 });
 
 describe('judging a reply', () => {
