@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Gara } from '../match/payloads';
 import { createTracking } from '../engagement/tracking';
 import { createFakePlatform } from '../test/fake-platform';
 import { createButton } from './button';
@@ -27,12 +28,15 @@ const SHELL = `
       <div class="detail-view"><button class="back-control" data-inactive></button></div>
     </section>
     <section id="match_review" class="screen" hidden><button class="back-control"></button></section>
+    <section id="vota_il_tuo_campione" class="screen" hidden></section>
   </main>
   <nav id="tab-bar"><a class="tab" data-screen="news" href="#">news</a></nav>`;
 
 const layouts: number[] = [];
 const setup = (
-  home: { gara?: Record<string, unknown> } = { gara: { live_attiva: '1', link_risultati: '' } },
+  home: { gara?: Pick<Gara, 'live_attiva' | 'link_risultati'> } = {
+    gara: { live_attiva: '1', link_risultati: '' },
+  },
   native = true,
 ) => {
   document.body.innerHTML = SHELL;
@@ -104,14 +108,12 @@ describe('menu navigation', () => {
   });
 
   it.each([
-    ['missing', {}],
-    ['""', { live_attiva: '' }],
-    ['"1"', { live_attiva: '1' }],
-    ['"2"', { live_attiva: '2' }],
-    ['the number 1', { live_attiva: 1 }],
-  ])('live check, live_attiva %s: anything but "0" opens the live score', (_case, flag) => {
+    ['""', ''],
+    ['"1"', '1'],
+    ['"2"', '2'],
+  ])('live check, live_attiva %s: anything but "0" opens the live score', (_case, live_attiva) => {
     const { navigation, calls, tap, shown } = setup({
-      gara: { ...flag, link_risultati: 'https://risultati.test/' },
+      gara: { live_attiva, link_risultati: 'https://risultati.test/' },
     });
     navigation.toggleMenu();
     tap('[data-screen="live_score"]');
@@ -163,6 +165,20 @@ describe('switchPage', () => {
     expect(navigation.selected).toBe('home');
     expect(home).toHaveBeenCalledTimes(1);
     expect(calls.tracked).toEqual([]);
+  });
+});
+
+describe('isInVitc', () => {
+  it.each([
+    ['vota_il_tuo_campione', true],
+    ['home', false],
+    ['live_score', false],
+    ['no_such_screen', false],
+  ])('after switching to %s: %s', (screen, inVote) => {
+    const { navigation } = setup();
+    navigation.switchPage('vota_il_tuo_campione');
+    navigation.switchPage(screen);
+    expect(navigation.isInVitc()).toBe(inVote);
   });
 });
 
