@@ -263,7 +263,7 @@ describe('in-flight flags and feed caches', () => {
     ];
 
   it.each(FEEDS)(
-    '%s holds its own flag while in flight and appends list pages to its own cache',
+    '%s holds its own flag until a page or a 404, and appends list pages to its own cache',
     async (_name, call, cache, flag) => {
       const { api, server } = core();
       server.route('/api/news/', json([{ id: 2 }]));
@@ -278,6 +278,10 @@ describe('in-flight flags and feed caches', () => {
       call(api);
       await flush();
       expect(api[cache]).toEqual([{ id: 1 }, { id: 2 }]);
+      expect(flags()).toEqual([false, false]);
+      server.route('/api/news/', { status: 404, body: {} });
+      call(api);
+      await flush();
       expect(flags()).toEqual([false, false]);
     },
   );

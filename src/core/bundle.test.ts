@@ -57,6 +57,8 @@ describe('bundle dispatch', () => {
     ]);
     expect(gui.startBanner).toHaveBeenCalledWith(['<b>1</b>']);
     expect(gui.showNews).toHaveBeenCalledWith([{ id: 1 }]);
+    expect(gui.showNewsgiovanili).toHaveBeenCalledWith([{ id: 1 }]);
+    expect(server.requests.map((url) => url.searchParams.get('type'))).toContain('news_giovanili');
     expect(api.offsetNews).toBe(1);
     expect(api.offsetNewsgiovanili).toBe(1);
     expect(gui.showRisultatiPartite).toHaveBeenCalledTimes(1);

@@ -20,12 +20,12 @@ const cacheShowing = () => {
 
 describe('change cache', () => {
   it.each([
-    ['the same text', { a: 1, b: [2] }, false],
-    ['another value', { a: 2, b: [2] }, true],
-    ['the same members in another order', { b: [2], a: 1 }, true],
-    ['an extra member', { a: 1, b: [2], c: null }, true],
-    ['a text where the number was', { a: '1', b: [2] }, true],
-  ])('after a payload, one with %s is shown: %s', (_case, next, changed) => {
+    ['the same text', false, { a: 1, b: [2] }],
+    ['another value', true, { a: 2, b: [2] }],
+    ['the same members in another order', true, { b: [2], a: 1 }],
+    ['an extra member', true, { a: 1, b: [2], c: null }],
+    ['a text where the number was', true, { a: '1', b: [2] }],
+  ])('after a payload, one with %s is shown: %s', (_case, changed, next) => {
     const { cache, shown, show } = cacheShowing();
     cache.set({ a: 1, b: [2] }, show);
     cache.replaceIfChanged(next, show);

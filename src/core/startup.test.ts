@@ -132,14 +132,15 @@ describe('start-up', () => {
     },
   );
 
-  it('without the shell: nothing reaches analytics, no back button, no network events, no splash', async () => {
-    const { calls } = startTestApp({ routes: routes() });
+  it('without the shell: nothing reaches analytics, no back button, no network events, no splash, no version', async () => {
+    const { calls, gui } = startTestApp({ routes: routes() });
     expect(calls.tracked).toEqual([]);
     expect(calls.backHandlers).toHaveLength(0);
     expect(calls.networkHandlers).toHaveLength(0);
     await flush();
     await vi.advanceTimersByTimeAsync(1_000);
     expect(calls.splashHidden).toBe(0);
+    expect(gui.setAppVersion).not.toHaveBeenCalled();
   });
 
   it('hands the first video page, the honours and the message to their screens; scroll loaders at 1 s', async () => {
