@@ -1,21 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demo, openApp, swipe, visibleScreen } from './support';
-
-type Sim = {
-  back(): void;
-  toasts: string[];
-  exited: boolean;
-  openedUrls: string[];
-  trackedScreens: string[];
-};
-const sim = <T>(page: Page, read: (shell: Sim) => T) =>
-  page.evaluate(
-    (source) =>
-      new Function('shell', `return (${source})(shell)`)(
-        (window as unknown as { simShell: Sim }).simShell,
-      ),
-    read.toString(),
-  ) as Promise<T>;
+import { demo, openApp, sim, swipe, visibleScreen } from './support';
 
 test.beforeEach(async ({ request }) => {
   await demo(request).reset();
@@ -57,8 +41,8 @@ test('a live match shows the set in play on the card and the set table on the li
   const live = page.locator('#live_score');
   await expect(live).toBeVisible();
   const setTable = live.locator('.live-article .set-table');
-  await expect(setTable.locator('.winner')).toHaveCount(1);
-  await expect(setTable.locator('.active')).toHaveCount(2);
+  await expect(setTable.locator('.set-table-winner')).toHaveCount(1);
+  await expect(setTable.locator('.set-table-active')).toHaveCount(2);
 });
 
 test('the carousels swipe and their dots follow', async ({ page }) => {

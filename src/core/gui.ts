@@ -58,23 +58,15 @@ export interface GUI {
  * their screen is built, which then takes its operation off this list.
  */
 export const COMING_OPERATIONS = [
-  'showOrganigramma',
-  'showPalas',
-  'showAbbonamenti',
-  'showSponsors',
   'showTeam',
   'showVitc',
   'showNews',
   'showNewsgiovanili',
-  'showVideo',
   'clearNews',
   'clearNewsgiovanili',
-  'showPalmares',
   'startBanner',
   'showMessaggio',
   'attachScrollLoaders',
-  'installGalleries',
-  'installPullToRefresh',
 ] as const satisfies ReadonlyArray<keyof GUI>;
 
 const nothing = (): void => undefined;
