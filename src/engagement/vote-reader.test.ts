@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { readVitc, readVoteReply } from './vote-reader';
+
+const player = {
+  id: 104,
+  img: '/p/104.jpg',
+  numero: '7',
+  nome: 'Luca&nbsp;Rossi',
+  ruolo: 'Palleggio',
+};
+
+describe('readVitc', () => {
+  it('reads a complete payload, ids and flags as texts', () => {
+    const { value, dropped } = readVitc({
+      attivo: '1',
+      controllo_posizione: '1',
+      lat: '44.8015',
+      lng: 10.3279,
+      raggio: 500,
+      voto: { vincitore: '0', codice: 'OV-001', scelta: 104 },
+      giocatori: [player],
+      extra: 'ignored',
+    });
+    expect(dropped).toEqual([]);
+    expect(value).toEqual({
+      attivo: '1',
+      controllo_posizione: '1',
+      lat: '44.8015',
+      lng: 10.3279,
+      raggio: 500,
+      voto: { vincitore: '0', codice: 'OV-001', scelta: '104' },
+      giocatori: [{ ...player, id: '104' }],
+    });
+  });
+
+  it.each([null, 'text', 3, [], undefined])('cannot use %o', (raw) => {
+    expect(readVitc(raw).value).toBeUndefined();
+  });
+
+  it('reads an empty record as a closed vote with nothing chosen', () => {
+    expect(readVitc({}).value).toEqual({
+      attivo: '0',
+      controllo_posizione: '0',
+      lat: '',
+      lng: '',
+      raggio: '',
+      voto: { vincitore: '0', codice: '', scelta: '0' },
+      giocatori: [],
+    });
+  });
+
+  it('leaves out player entries that are not records and names them', () => {
+    const { value, dropped } = readVitc({ attivo: '1', giocatori: [player, 'x', null] });
+    expect(value?.giocatori).toHaveLength(1);
+    expect(dropped).toEqual(['giocatori[1]: not an object', 'giocatori[2]: not an object']);
+  });
+
+  it.each([
+    ['a mistyped field', { attivo: true, raggio: {}, voto: { codice: ['x'] } }],
+    ['an inherited key', JSON.parse('{"__proto__": {"attivo": "1"}}')],
+  ])('gives defaults for %s', (_, raw) => {
+    const value = readVitc(raw).value;
+    expect(value?.attivo).toBe('0');
+    expect(value?.voto.codice).toBe('');
+  });
+});
+
+describe('readVoteReply', () => {
+  it.each([
+    [{ codice: 'OV-007-K7QZ' }, { codice: 'OV-007-K7QZ' }],
+    [{ codice: 7731 }, { codice: '7731' }],
+    [{ codice: '' }, null],
+    [{}, null],
+    [null, null],
+    ['OV-007', null],
+  ])('%o reads as %o', (raw, reply) => {
+    expect(readVoteReply(raw)).toEqual(reply);
+  });
+});
