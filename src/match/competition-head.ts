@@ -10,9 +10,6 @@ export interface CompetitionHead {
   fill(campionato: Campionato): void;
 }
 
-const text = (value: unknown): string =>
-  value === null || value === undefined ? '' : String(value);
-
 /** The competition band on top of the match card, the live score and the review; `prefix` names its parts. */
 export function createCompetitionHead(prefix: string): CompetitionHead {
   const logo = h('img', {
@@ -28,9 +25,9 @@ export function createCompetitionHead(prefix: string): CompetitionHead {
   return {
     element,
     fill(campionato) {
-      logo.src = competitionLogoUrl(text(campionato.img));
-      name.textContent = richTextToPlain(text(campionato.nome));
-      stage.textContent = richTextToPlain(text(campionato.fase));
+      logo.src = competitionLogoUrl(campionato.img);
+      name.textContent = richTextToPlain(campionato.nome);
+      stage.textContent = richTextToPlain(campionato.fase);
     },
   };
 }

@@ -2,6 +2,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { createScreenDeps } from '../test/screen-deps';
+import { matchName } from './calendar-rules';
 import { installMatchReview } from './match-review-screen';
 import type { CalendarMatch } from './payloads';
 
@@ -26,16 +27,20 @@ function match(fields: Partial<CalendarMatch> = {}): CalendarMatch {
   };
 }
 
-function setup(dataGare: unknown) {
+/** The review over a calendar payload as the server sent it, entering as the cache takes it; none for undefined. */
+function setup(payload?: unknown) {
   document.body.innerHTML = `<main id="screens"><section id="match_review" class="screen">
     <header class="title-bar"><button class="back-control" type="button"></button><h1>Match Review</h1></header>
     <div class="screen-content"></div></section></main>`;
   const { deps } = createScreenDeps();
   const switched: string[] = [];
   deps.gui.switchPage = (id) => void switched.push(id);
-  deps.api.gareCache.set(dataGare);
-  const review = installMatchReview(deps);
-  const dispose = review.gui();
+  if (payload !== undefined) deps.api.gareCache.set(payload, () => undefined);
+  const dispose = installMatchReview(deps).gui();
+  const review = {
+    fillMatchReview: deps.gui.fillMatchReview,
+    getMatchName: (id: string | number) => matchName(deps.api.dataGare, id),
+  };
   const content = document.querySelector('#match_review .screen-content')!;
   const q = (selector: string) => content.querySelector<HTMLElement>(selector)!;
   const line = (selector: string) =>
@@ -136,8 +141,8 @@ describe('match review', () => {
 
   it.each([
     ['a held calendar', { gare: { SuperLega: [match({ id: 1 })] } }],
-    ['no calendar yet', {}],
-    ['a calendar without competitions', { gare: null }],
+    ['no calendar yet', undefined],
+    ['a calendar without competitions', { gare: {} }],
   ])('an unknown id with %s leaves the screen as it was and is named "ND"', (_, dataGare) => {
     const t = setup(dataGare);
     const before = t.content.innerHTML;
@@ -157,7 +162,7 @@ describe('match review', () => {
   });
 
   it('the back control returns to the calendar until disposed', () => {
-    const t = setup({});
+    const t = setup();
     const back = document.querySelector<HTMLElement>('#match_review .back-control')!;
     back.click();
     expect(t.switched).toEqual(['calendario_risultati']);
