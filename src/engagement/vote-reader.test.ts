@@ -23,28 +23,27 @@ const player = {
   ruolo: 'Palleggio',
 };
 
+/** A payload as the reader gives it back. */
+const VALID = {
+  attivo: '1',
+  controllo_posizione: '1',
+  lat: '44.8015',
+  lng: 10.3279,
+  raggio: 500,
+  voto: { vincitore: '0', codice: 'OV-001', scelta: '104' },
+  giocatori: [{ ...player, id: '104' }],
+};
+
 describe('readVitc', () => {
-  it('reads a complete payload, ids and flags as texts', () => {
+  it('reads a complete payload, ids and flags as texts, other keys left out', () => {
     const { value, dropped } = readVitc({
-      attivo: '1',
-      controllo_posizione: '1',
-      lat: '44.8015',
-      lng: 10.3279,
-      raggio: 500,
-      voto: { vincitore: '0', codice: 'OV-001', scelta: 104 },
+      ...VALID,
+      voto: { ...VALID.voto, scelta: 104 },
       giocatori: [player],
       extra: 'ignored',
     });
     expect(dropped).toEqual([]);
-    expect(value).toEqual({
-      attivo: '1',
-      controllo_posizione: '1',
-      lat: '44.8015',
-      lng: 10.3279,
-      raggio: 500,
-      voto: { vincitore: '0', codice: 'OV-001', scelta: '104' },
-      giocatori: [{ ...player, id: '104' }],
-    });
+    expect(value).toEqual(VALID);
   });
 
   it.each([null, 'text', 3, [], undefined])('cannot use %o', (raw) => {
@@ -101,15 +100,6 @@ describe('readVoteReply', () => {
 });
 
 describe('readVitc properties', () => {
-  const valid = {
-    attivo: '1',
-    controllo_posizione: '1',
-    lat: '44.8015',
-    lng: 10.3279,
-    raggio: 500,
-    voto: { vincitore: '0', codice: 'OV-001', scelta: '104' },
-    giocatori: [{ ...player, id: '104' }],
-  };
   const holds = (raw: unknown): void => {
     const { value, dropped } = readVitc(raw);
     expect(value === undefined ? dropped.length === 1 : hasShape(value, VITC)).toBe(true);
@@ -117,7 +107,7 @@ describe('readVitc properties', () => {
     if (value !== undefined) expect(readVitc(value)).toEqual({ value, dropped: [] });
   };
 
-  readerProperties(valid, holds);
+  readerProperties(VALID, holds);
 
   it('the vote reply reader never throws and gives a code or null', () => {
     fc.assert(
