@@ -85,7 +85,7 @@ describe('start-up', () => {
     expect(pageState.current).toBe('normal');
     expect(document.getElementById('tab-bar')!.hasAttribute('inert')).toBe(false);
     expect(
-      [...document.querySelectorAll('#home .match-card-team')].map((img) =>
+      [...document.querySelectorAll('#home .match-card-plate .team-logo')].map((img) =>
         img.getAttribute('src'),
       ),
     ).toEqual([bundle().home.gara.incasa.img, bundle().home.gara.ospite.img]);

@@ -66,7 +66,7 @@ export function buildPage(nome: string): CategoriaGare {
   const filter = buildFilter();
   const prossimeGare = h('ul', { class: 'match-list', 'data-view': 'prossime_gare' });
   const garePassate = h('ul', { class: 'match-list', 'data-view': 'gare_passate', hidden: true });
-  const classifica = h('div', { class: 'standings', 'data-view': 'classifica', hidden: true });
+  const classifica = h('div', { 'data-view': 'classifica', hidden: true });
   const pagina = h('div', { class: 'swiper-slide page calendar-page' }, [
     h('div', { class: 'view-buttons calendar-views' }, [...buttons, filter.control]),
     prossimeGare,

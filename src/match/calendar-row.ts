@@ -44,23 +44,19 @@ export function matchRow(
         h('div', { class: 'match-centre' }, [
           withCompetitionLogo &&
             h('img', {
-              class: 'team-logo small match-competition-logo',
+              class: 'team-logo match-competition-logo',
               src: competitionLogoUrl(gara.campionato.img),
               alt: '',
               loading: 'lazy',
             }),
           h('span', { class: 'match-stage' }, richTextToPlain(gara.campionato.fase)),
-          h(
-            'span',
-            { class: inPlay ? 'date match-date live-colour' : 'date match-date' },
-            lines.date,
-          ),
+          h('span', { class: inPlay ? 'match-date match-date-live' : 'match-date' }, lines.date),
           lines.time &&
             h(
               'span',
               { class: 'match-time' },
               lines.time.map((segment) =>
-                h('span', { class: segment.winner ? 'winner' : null }, segment.text),
+                h('span', { class: segment.winner ? 'score-winner' : null }, segment.text),
               ),
             ),
         ]),

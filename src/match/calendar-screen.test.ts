@@ -390,7 +390,7 @@ describe('match rows', () => {
   const lines = (element: HTMLElement) => ({
     date: element.querySelector('.match-date')!.textContent,
     time: element.querySelector('.match-time')?.textContent ?? null,
-    winners: [...element.querySelectorAll('.match-time .winner')].map((w) => w.textContent),
+    winners: [...element.querySelectorAll('.match-time .score-winner')].map((w) => w.textContent),
   });
 
   it.each([
@@ -510,7 +510,11 @@ describe('standings', () => {
       ['2', 'Cucine Orvik', '30', '10', '2', '31:9'],
       ['3', 'Terza', '30', '10', '2', '31:9'],
     ]);
-    expect(lines.map((tr) => tr.classList.contains('highlight'))).toEqual([false, true, false]);
+    expect(lines.map((tr) => tr.classList.contains('data-table-highlight'))).toEqual([
+      false,
+      true,
+      false,
+    ]);
     expect(lines[1]!.querySelector('b')).not.toBeNull();
   });
 

@@ -69,8 +69,8 @@ export function installCalendar(deps: ScreenDeps): CalendarHandlers {
   const tabs = h('div', { class: 'swiper-wrapper' });
   const pages = h('div', { class: 'swiper-wrapper' });
   replaceChildren(one('.screen-content', screen), [
-    h('div', { class: 'tab-strip swiper calendar-tabs' }, tabs),
-    h('div', { class: 'page-strip swiper calendar-pages' }, pages),
+    h('div', { class: 'tab-strip swiper' }, tabs),
+    h('div', { class: 'page-strip swiper' }, pages),
   ]);
   const categorie = new Map<string, CategoriaGare>();
 

@@ -10,17 +10,17 @@ export interface CompetitionHead {
   fill(campionato: Campionato): void;
 }
 
-/** The competition band on top of the match card, the live score and the review; `prefix` names its parts. */
+/** The competition band on top of the match card, the live score and the review; `prefix` names the band. */
 export function createCompetitionHead(prefix: string): CompetitionHead {
   const logo = h('img', {
-    class: `team-logo small competition-logo ${prefix}-competition-logo`,
+    class: 'team-logo competition-logo',
     alt: '',
   });
-  const name = h('span', { class: `competition-name ${prefix}-competition-name` });
-  const stage = h('span', { class: `competition-stage ${prefix}-competition-stage` });
+  const name = h('span', { class: 'competition-name' });
+  const stage = h('span', { class: 'competition-stage' });
   const element = h('header', { class: `competition-head ${prefix}-head` }, [
     logo,
-    h('span', { class: `competition-title ${prefix}-competition` }, [name, stage]),
+    h('span', { class: 'competition-title' }, [name, stage]),
   ]);
   return {
     element,

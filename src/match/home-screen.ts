@@ -19,15 +19,15 @@ function buildMatchCard() {
   const competition = createCompetitionHead('match-card');
   competition.element.dataset.screen = LIVE_SCORE;
   competition.element.append(h('span', { class: 'badge-live live-only' }, 'Live'));
-  const homeLogo = h('img', { class: 'team-logo match-card-team', alt: '' });
-  const awayLogo = h('img', { class: 'team-logo match-card-team', alt: '' });
+  const homeLogo = h('img', { class: 'team-logo', alt: '' });
+  const awayLogo = h('img', { class: 'team-logo', alt: '' });
   const venue = h('p', { class: 'match-card-venue' });
   const timeFirst = h('p', { class: 'match-card-time-first' });
   const timeSecond = h('p', { class: 'match-card-time-second' });
   const inPlay = h('div', { class: 'match-card-inplay live-only' });
   const footLabel = h('span');
   const footIcon = h('span', { class: 'match-card-foot-icon' });
-  const footButton = h('a', { class: 'btn btn-primary block', 'data-outside': true }, [
+  const footButton = h('a', { class: 'btn btn-primary btn-block', 'data-outside': true }, [
     footIcon,
     footLabel,
   ]);
@@ -142,18 +142,15 @@ export function installHomeScreen(deps: ScreenDeps): ScreenHandlers {
     'aria-level': 2,
   });
   const groupTiles = h('div', { class: 'home-group-tiles' });
-  const group = h('section', { class: 'home-block home-group', hidden: true }, [
-    groupTitle,
-    groupTiles,
-  ]);
+  const group = h('section', { class: 'home-block', hidden: true }, [groupTitle, groupTiles]);
   replaceChildren(content, [
     refs.card,
     news.block,
     video.block,
     youth.block,
-    h('section', { class: 'home-block home-social' }, [
+    h('section', { class: 'home-block' }, [
       h('h2', { class: 'section-title' }, 'Seguici sui social'),
-      h('div', { class: 'card flush social-list' }, settings.social.map(socialEntry)),
+      h('div', { class: 'card card-flush social-list' }, settings.social.map(socialEntry)),
     ]),
     group,
   ]);

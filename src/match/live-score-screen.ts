@@ -71,7 +71,7 @@ function scoreBlockChildren(gara: Gara): Child[] {
           'div',
           { class: 'score-big' },
           resultSegments(gara.risultato, true).map((segment) =>
-            h('span', { class: segment.winner ? 'winner' : null }, segment.text),
+            h('span', { class: segment.winner ? 'score-winner' : null }, segment.text),
           ),
         ),
       ];
@@ -80,7 +80,7 @@ function scoreBlockChildren(gara: Gara): Child[] {
       const [homeSets, awaySets] = setsWon(gara.set_vinti);
       const half = (points: string, sets: number) =>
         h('span', { class: 'score-half' }, [
-          h('span', { class: 'score-points' }, points),
+          h('span', {}, points),
           h('span', { class: 'score-sets live-only' }, String(sets)),
         ]);
       return [

@@ -46,10 +46,13 @@ function setup(payload?: unknown) {
   const line = (selector: string) =>
     [...q(selector).children].map((cell) => ({
       text: cell.textContent,
-      winner: cell.classList.contains('winner'),
+      winner: cell.matches('.score-winner, .set-table-winner'),
     }));
   return { review, switched, dispose, content, q, line };
 }
+
+const HOME_LINE = '.set-table tbody tr:first-child';
+const AWAY_LINE = '.set-table tbody tr:last-child';
 
 const cells = (name: string, points: Array<[string, boolean]>) => [
   { text: name, winner: false },
@@ -64,8 +67,8 @@ describe('match review', () => {
     expect(t.q('.review-head img').getAttribute('src')).toBe(
       'https://club.test/app/images/competizioni/sl.svg',
     );
-    expect(t.q('.review-competition-name').textContent).toBe('SuperLega');
-    expect(t.q('.review-competition-stage').textContent).toBe('Regular Season');
+    expect(t.q('.review-head .competition-name').textContent).toBe('SuperLega');
+    expect(t.q('.review-head .competition-stage').textContent).toBe('Regular Season');
     const sides = [...t.content.querySelectorAll('.review-side')].map((side) => [
       side.querySelector('img')!.getAttribute('src'),
       side.textContent,
@@ -74,7 +77,7 @@ describe('match review', () => {
       ['https://club.test/h.png', 'Cucine Orvik'],
       ['https://club.test/a.png', 'Rivali\u00a0Volley'],
     ]);
-    expect(t.q('.review-day').textContent).toBe('05.03.2025');
+    expect(t.q('.review-centre .match-date').textContent).toBe('05.03.2025');
     expect(t.line('.review-result')).toEqual([
       { text: '3', winner: true },
       { text: ' - ', winner: false },
@@ -88,7 +91,7 @@ describe('match review', () => {
       '4°',
       '5°',
     ]);
-    expect(t.line('.set-line-home')).toEqual(
+    expect(t.line(HOME_LINE)).toEqual(
       cells('Cucine Orvik', [
         ['25', true],
         ['23', false],
@@ -97,7 +100,7 @@ describe('match review', () => {
         ['-', false],
       ]),
     );
-    expect(t.line('.set-line-away')).toEqual(
+    expect(t.line(AWAY_LINE)).toEqual(
       cells('Rivali\u00a0Volley', [
         ['20', false],
         ['25', true],
@@ -115,11 +118,11 @@ describe('match review', () => {
       gare: { SuperLega: [match({ live: '1', risultati: '', sets: ['25-20', '12-10'] })] },
     });
     t.review.fillMatchReview(1);
-    expect(t.line('.set-line-home').slice(1, 3)).toEqual([
+    expect(t.line(HOME_LINE).slice(1, 3)).toEqual([
       { text: '25', winner: true },
       { text: '12', winner: false },
     ]);
-    expect(t.line('.set-line-away').slice(1, 3)).toEqual([
+    expect(t.line(AWAY_LINE).slice(1, 3)).toEqual([
       { text: '20', winner: false },
       { text: '10', winner: false },
     ]);
@@ -134,7 +137,7 @@ describe('match review', () => {
       },
     });
     t.review.fillMatchReview('5');
-    expect(t.q('.review-competition-name').textContent).toBe('Coppa');
+    expect(t.q('.review-head .competition-name').textContent).toBe('Coppa');
     expect(t.review.getMatchName('5')).toBe('Coppa - ');
     expect(t.review.getMatchName(5)).toBe('Coppa - ');
   });

@@ -22,7 +22,7 @@ function buildSkeleton() {
   };
   const home = side();
   const away = side();
-  const day = h('span', { class: 'date review-day' });
+  const day = h('span', { class: 'match-date' });
   const result = h('div', { class: 'score-big review-result' });
   const setTable = createSetTableView();
   // Hidden until the first review: an empty card would show broken pictures.
@@ -65,7 +65,7 @@ function fill(refs: Refs, record: CalendarMatch): void {
     resultSegments(record.risultati, true).map((segment, index) =>
       h(
         'span',
-        { class: segment.winner ? 'winner' : null },
+        { class: segment.winner ? 'score-winner' : null },
         index !== 1 && segment.text === '' ? '-' : segment.text,
       ),
     ),

@@ -16,7 +16,11 @@ export function standingsTable(rows: readonly StandingsRow[]): HTMLElement {
           'tr',
           {},
           STANDINGS_HEADER.map((title, index) =>
-            h('th', { scope: 'col', class: index === 1 ? 'standings-team' : 'num' }, title),
+            h(
+              'th',
+              { scope: 'col', class: index === 1 ? 'standings-team' : 'data-table-num' },
+              title,
+            ),
           ),
         ),
       ]),
@@ -26,14 +30,18 @@ export function standingsTable(rows: readonly StandingsRow[]): HTMLElement {
         rows.map((row, index) => {
           const name = h('td', { class: 'standings-team rich-text' });
           setRichText(name, row.Nome);
-          return h('tr', { class: Number(row.IdSquadra) === CLUB_TEAM_ID ? 'highlight' : null }, [
-            h('td', { class: 'num standings-position' }, String(index + 1)),
-            name,
-            h('td', { class: 'num standings-points' }, String(row.Punti)),
-            h('td', { class: 'num' }, String(row.Vinte)),
-            h('td', { class: 'num' }, String(row.Perse)),
-            h('td', { class: 'num' }, `${row.SetVinti}:${row.SetPersi}`),
-          ]);
+          return h(
+            'tr',
+            { class: Number(row.IdSquadra) === CLUB_TEAM_ID ? 'data-table-highlight' : null },
+            [
+              h('td', { class: 'data-table-num standings-position' }, String(index + 1)),
+              name,
+              h('td', { class: 'data-table-num standings-points' }, String(row.Punti)),
+              h('td', { class: 'data-table-num' }, String(row.Vinte)),
+              h('td', { class: 'data-table-num' }, String(row.Perse)),
+              h('td', { class: 'data-table-num' }, `${row.SetVinti}:${row.SetPersi}`),
+            ],
+          );
         }),
       ),
     ]),
