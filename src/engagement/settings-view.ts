@@ -2,6 +2,7 @@ import { delegate } from '../ui/events';
 import { h, replaceChildren } from '../ui/dom';
 import type { SettingsView } from './notifiche';
 import type { SwitchTag } from './notification-rules';
+import './settings-view.css';
 
 /** The rows of the settings screen: the master first, then the three topics. */
 export const SETTINGS_ROWS: ReadonlyArray<{ readonly tag: SwitchTag; readonly label: string }> = [
@@ -21,7 +22,7 @@ function settingsRow(tag: SwitchTag, label: string): HTMLElement {
       h('span', { class: 'list-row-caption', 'aria-hidden': 'true' }, SWITCH_CAPTION),
     ]),
     h('input', {
-      class: 'switch',
+      class: 'setting-switch',
       type: 'checkbox',
       role: 'switch',
       id,
@@ -37,14 +38,14 @@ export function createSettingsView(content: HTMLElement): SettingsView {
     content,
     h(
       'div',
-      { class: 'card flush setting-list' },
+      { class: 'card card-flush' },
       SETTINGS_ROWS.map((r) => settingsRow(r.tag, r.label)),
     ),
   );
   const row = (tag: SwitchTag): HTMLElement =>
     content.querySelector<HTMLElement>(`.setting-row[data-tag="${tag}"]`)!;
   const input = (tag: SwitchTag): HTMLInputElement =>
-    row(tag).querySelector<HTMLInputElement>('input.switch')!;
+    row(tag).querySelector<HTMLInputElement>('input.setting-switch')!;
   return {
     setSwitch(tag, on) {
       input(tag).checked = on;
@@ -54,7 +55,7 @@ export function createSettingsView(content: HTMLElement): SettingsView {
       input(tag).disabled = disabled;
     },
     onFlip: (handler) =>
-      delegate<Event>(content, 'change', 'input.switch', (element) => {
+      delegate<Event>(content, 'change', 'input.setting-switch', (element) => {
         const choice = element as HTMLInputElement;
         handler(choice.dataset.tag as SwitchTag, choice.checked);
       }),

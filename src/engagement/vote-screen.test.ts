@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Giocatore, VotePayload, VoteReply } from './payloads';
-import { createVoteScreen, VOTE_ERROR, winnerMessage } from './vote-screen';
+import { createScreenDeps } from '../test/screen-deps';
+import { createVoteScreen, installVoteScreen, VOTE_ERROR, winnerMessage } from './vote-screen';
 
 const player = (id: string, nome = `Giocatore ${id}`): Giocatore => ({
   id,
@@ -136,15 +137,14 @@ describe('showVitc', () => {
       }),
     );
     const tiles = [...t.list().querySelectorAll('.vote-tile')];
-    expect(tiles.map((tile) => tile.querySelector('.tile-number')?.textContent)).toEqual([
+    expect(tiles.map((tile) => tile.querySelector('.vote-number')?.textContent)).toEqual([
       '7',
       '8',
     ]);
-    expect(tiles[0]?.querySelector('.tile-name')?.innerHTML).toBe(
+    expect(tiles[0]?.querySelector('.vote-name')?.innerHTML).toBe(
       'Luca&nbsp;<i>Rossi</i><img src="x">',
     );
-    expect(tiles[0]?.querySelector('.tile-role')?.textContent).toBe('Schiacciatore');
-    expect(t.list().classList.contains('tile-grid')).toBe(true);
+    expect(tiles[0]?.querySelector('.vote-role')?.textContent).toBe('Schiacciatore');
   });
 
   it('an empty player list still shows the status card', () => {
@@ -174,7 +174,7 @@ describe('showVitc', () => {
     t.screen.showVitc(won);
     expect(t.screen.alertVittoria).toBe(true);
     expect(t.popups).toEqual([
-      'winner Complimenti HAI VINTO!: <p class="vote-win">Il tuo codice<b class="code-band">OV-&lt;b&gt;1&lt;/b&gt;</b>è stato estratto</p>',
+      'winner Complimenti HAI VINTO!: <p class="vote-win">Il tuo codice<b class="vote-code-band">OV-&lt;b&gt;1&lt;/b&gt;</b>è stato estratto</p>',
     ]);
     expect(t.state().status).toBe('HAI VINTO!');
   });
@@ -229,7 +229,47 @@ describe('choice handler', () => {
 describe('winnerMessage', () => {
   it('puts the code as text between the two phrases', () => {
     expect(winnerMessage('A&B').messaggio).toBe(
-      '<p class="vote-win">Il tuo codice<b class="code-band">A&amp;B</b>è stato estratto</p>',
+      '<p class="vote-win">Il tuo codice<b class="vote-code-band">A&amp;B</b>è stato estratto</p>',
     );
+  });
+});
+
+describe('installVoteScreen', () => {
+  const install = () => {
+    document.body.innerHTML = `<main id="screens">
+      <section id="home" class="screen"></section>
+      <section id="vota_il_tuo_campione" class="screen" hidden>
+        <div class="page"><div class="screen-content"></div></div>
+      </section></main>`;
+    const calls: string[] = [];
+    const { deps } = createScreenDeps();
+    const gps = { updateUserPosition: () => void calls.push('updateUserPosition') };
+    deps.gui.slideVCampione = () => void calls.push('slideVCampione');
+    installVoteScreen({ ...deps, gps });
+    return { deps, calls };
+  };
+
+  it.each(['navigate', 'switchPage'] as const)(
+    'entry by %s asks for the position first, then rebuilds the slider pair, and renders nothing',
+    (road) => {
+      const { deps, calls } = install();
+      const before = document.querySelector('.vote-status')?.textContent;
+      deps.navigation[road]('vota_il_tuo_campione');
+      expect(calls).toEqual(['updateUserPosition', 'slideVCampione']);
+      expect(document.querySelector('.vote-status')?.textContent).toBe(before);
+    },
+  );
+
+  it('fills showVitc and sends votes through votaCampione', () => {
+    const { deps } = install();
+    const sent: string[] = [];
+    deps.api.votaCampione = (id, callback) => {
+      sent.push(id);
+      callback({ codice: 'OV-777' });
+    };
+    deps.gui.showVitc(vitc());
+    document.querySelector<HTMLInputElement>('.vote-choice[value="103"]')!.click();
+    expect(sent).toEqual(['103']);
+    expect(document.querySelector('.vote-code-band')?.textContent).toBe('OV-777');
   });
 });

@@ -1,8 +1,10 @@
-import { h } from '../ui/dom';
+import type { ScreenDeps, ScreenHandlers } from '../core/screen-kit';
+import { h, one } from '../ui/dom';
 import { scrollToTop } from '../ui/scroll-to-top';
 import type { VotePayload, VoteReply } from './payloads';
 import { createVoteView, STATUS_CLOSED, STATUS_OPEN, STATUS_WON } from './vote-view';
 
+export const VOTE_SCREEN = 'vota_il_tuo_campione';
 export const SCROLL_TOP_MS = 700;
 export const WIN_TITLE = 'Complimenti HAI VINTO!';
 export const VOTE_ERROR = {
@@ -34,7 +36,7 @@ export interface VoteScreen {
 export function winnerMessage(codice: string): Message {
   const paragraph = h('p', { class: 'vote-win' }, [
     'Il tuo codice',
-    h('b', { class: 'code-band' }, codice),
+    h('b', { class: 'vote-code-band' }, codice),
     'è stato estratto',
   ]);
   return { titolo: WIN_TITLE, messaggio: paragraph.outerHTML };
@@ -80,4 +82,28 @@ export function createVoteScreen(deps: VoteScreenDeps): VoteScreen {
       return alertVittoria;
     },
   };
+}
+
+/**
+ * The vote screen: `showVitc` and, on every entry by either road, the position request first,
+ * then the rebuild of its slider pair. Entering renders nothing: a render comes from the
+ * position result through `refreshVitc`, or from the poll.
+ */
+export function installVoteScreen(deps: ScreenDeps): ScreenHandlers {
+  const { root, api, gui, gps, navigation } = deps;
+  const section = one(`#${VOTE_SCREEN}`, root);
+  const screen = createVoteScreen({
+    content: one('.page .screen-content', section),
+    scroller: section,
+    votaCampione: (id, callback) => api.votaCampione(id, callback),
+    showMessaggio: (message) => gui.showMessaggio(message),
+    showMessaggioVincitore: (message) => gui.showMessaggioVincitore(message),
+  });
+  gui.showVitc = screen.showVitc;
+  const enter = (): void => {
+    gps.updateUserPosition();
+    gui.slideVCampione();
+  };
+  navigation.registerScreenAction(VOTE_SCREEN, { menu: enter, switch: enter });
+  return {};
 }

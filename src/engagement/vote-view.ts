@@ -46,20 +46,20 @@ const noCodeText = (): Node[] => [
 ];
 
 function playerTile(player: Giocatore): HTMLElement {
-  const name = h('span', { class: 'tile-name' });
-  const role = h('span', { class: 'tile-role' });
+  const name = h('span', { class: 'vote-name' });
+  const role = h('span', { class: 'list-row-caption vote-role' });
   setRichText(name, player.nome);
   setRichText(role, player.ruolo);
-  return h('label', { class: 'tile vote-tile' }, [
+  return h('label', { class: 'vote-tile' }, [
     h('input', {
-      class: 'visually-hidden vote-choice',
+      class: 'vote-choice',
       type: 'radio',
       name: CHOICE_NAME,
       value: player.id,
     }),
-    h('img', { class: 'tile-media', src: player.img || null, alt: '', loading: 'lazy' }),
-    h('span', { class: 'tile-body' }, [
-      h('span', { class: 'tile-number' }, String(player.numero)),
+    h('img', { class: 'vote-photo', src: player.img || null, alt: '', loading: 'lazy' }),
+    h('span', { class: 'vote-tile-body' }, [
+      h('span', { class: 'vote-number' }, String(player.numero)),
       h('span', { class: 'vote-tile-text' }, [name, role]),
     ]),
   ]);
@@ -70,7 +70,7 @@ export function createVoteView(content: HTMLElement): VoteView {
   const status = h('p', { class: 'vote-status', role: 'status' }, STATUS_CLOSED);
   const code = h('div', { class: 'vote-code', 'aria-live': 'polite' });
   const list = h('div', {
-    class: 'tile-grid vote-list',
+    class: 'vote-list',
     role: 'radiogroup',
     'aria-label': 'Giocatori',
   });
@@ -101,7 +101,7 @@ export function createVoteView(content: HTMLElement): VoteView {
       else {
         replaceChildren(code, [
           h('p', { class: 'vote-code-caption' }, CODE_CAPTION),
-          h('span', { class: 'code-band' }, state.codice),
+          h('span', { class: 'vote-code-band' }, state.codice),
         ]);
       }
     },
