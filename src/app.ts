@@ -1,5 +1,6 @@
 import { installAppInfo } from './content/app-info-screen';
 import { installListDetailActions } from './content/list-detail-actions';
+import { installMessagePopup } from './content/message-popup-screen';
 import { createApi, type Api } from './core/api';
 import { createButton } from './core/button';
 import { createConfig, type Config } from './core/config';
@@ -41,6 +42,7 @@ const SCREENS: readonly ScreenInstaller[] = [
   installMatchReview,
   installListDetailActions,
   installAppInfo,
+  installMessagePopup,
   installVoteScreen,
 ];
 

@@ -76,8 +76,6 @@ export const COMING_OPERATIONS = [
   'clearNewsgiovanili',
   'showPalmares',
   'startBanner',
-  'showMessaggio',
-  'showMessaggioVincitore',
   'openNews',
   'attachScrollLoaders',
   'installGalleries',
