@@ -29,6 +29,13 @@ import { installLiveScore } from './match/live-score-screen';
 import { installCalendar } from './match/calendar-screen';
 import { installMatchReview } from './match/match-review-screen';
 import { installOtherMatches } from './match/other-matches';
+import { installClubScreen } from './content/club-pages';
+import { installVideoScreen } from './content/video-list';
+import { installTicketsScreen } from './content/tickets-page';
+import { installVenueScreen } from './content/venue-page';
+import { installSponsorScreen } from './content/sponsor-page';
+import { installPalmaresScreen } from './content/palmares-page';
+import { installTouchWidgets } from './widgets/touch-widgets';
 
 type ScreenInstaller = (deps: ScreenDeps) => ScreenHandlers;
 
@@ -42,6 +49,13 @@ const SCREENS: readonly ScreenInstaller[] = [
   installMatchReview,
   installListDetailActions,
   installAppInfo,
+  installClubScreen,
+  installVideoScreen,
+  installTicketsScreen,
+  installVenueScreen,
+  installSponsorScreen,
+  installPalmaresScreen,
+  installTouchWidgets,
   installMessagePopup,
   installVoteScreen,
 ];

@@ -64,22 +64,14 @@ export interface GUI {
  * their screen is built, which then takes its operation off this list.
  */
 export const COMING_OPERATIONS = [
-  'showOrganigramma',
-  'showPalas',
-  'showAbbonamenti',
-  'showSponsors',
   'showTeam',
   'showNews',
   'showNewsgiovanili',
-  'showVideo',
   'clearNews',
   'clearNewsgiovanili',
-  'showPalmares',
   'startBanner',
   'openNews',
   'attachScrollLoaders',
-  'installGalleries',
-  'installPullToRefresh',
 ] as const satisfies ReadonlyArray<keyof GUI>;
 
 const nothing = (): void => undefined;
