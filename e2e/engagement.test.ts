@@ -45,7 +45,7 @@ test('a vote reaches the demo server and shows its code', async ({ page, request
   const tiles = voteScreen(page).locator('.vote-tile');
   await expect(tiles.first()).toBeVisible();
   await tiles.nth(1).tap();
-  await expect(voteScreen(page).locator('.code-band')).toHaveText(/^OV-\d{3}-/);
+  await expect(voteScreen(page).locator('.vote-code-band')).toHaveText(/^OV-\d{3}-/);
   const [vote] = await demo(request).log('/api/vota/');
   const id = await tiles.nth(1).locator('input').getAttribute('value');
   expect(vote?.query).toMatchObject({ id });
