@@ -174,7 +174,7 @@ describe('showVitc', () => {
     t.screen.showVitc(won);
     expect(t.screen.alertVittoria).toBe(true);
     expect(t.popups).toEqual([
-      'winner Complimenti HAI VINTO!: <p class="vote-win">Il tuo codice<b class="vote-code-band">OV-&lt;b&gt;1&lt;/b&gt;</b>è stato estratto</p>',
+      'winner Complimenti HAI VINTO!: <p>Il tuo codice<b>OV-&lt;b&gt;1&lt;/b&gt;</b>è stato estratto</p>',
     ]);
     expect(t.state().status).toBe('HAI VINTO!');
   });
@@ -229,7 +229,7 @@ describe('choice handler', () => {
 describe('winnerMessage', () => {
   it('puts the code as text between the two phrases', () => {
     expect(winnerMessage('A&B').messaggio).toBe(
-      '<p class="vote-win">Il tuo codice<b class="vote-code-band">A&amp;B</b>è stato estratto</p>',
+      '<p>Il tuo codice<b>A&amp;B</b>è stato estratto</p>',
     );
   });
 });

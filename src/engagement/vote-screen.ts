@@ -32,13 +32,13 @@ export interface VoteScreen {
   readonly alertVittoria: boolean;
 }
 
-/** "Il tuo codice", the code large on its band on a line of its own, "è stato estratto". */
+/**
+ * "Il tuo codice", the code in bold, "è stato estratto": one paragraph, built as elements so the
+ * code goes in as text. Server markup keeps no classes, so the winner variant of the popup
+ * gives the code its line, size and band.
+ */
 export function winnerMessage(codice: string): Message {
-  const paragraph = h('p', { class: 'vote-win' }, [
-    'Il tuo codice',
-    h('b', { class: 'vote-code-band' }, codice),
-    'è stato estratto',
-  ]);
+  const paragraph = h('p', {}, ['Il tuo codice', h('b', {}, codice), 'è stato estratto']);
   return { titolo: WIN_TITLE, messaggio: paragraph.outerHTML };
 }
 
