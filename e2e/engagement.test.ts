@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demo, openApp } from './support';
+import { demo, openApp, visibleScreen } from './support';
 
 const VENUE = { lat: 44.8015, lng: 10.3279 };
 const FAR = { lat: 41.9028, lng: 12.4964 };
@@ -94,14 +94,21 @@ test('with the location source off the popup comes back every 15 s over the wait
   await expect(popup(page)).toBeHidden();
 });
 
-test('opening a notification with a news id shows that item', async ({ page }) => {
+test('an opened notification leads to news first, then its section, else home', async ({
+  page,
+}) => {
   await openApp(page, { sim: true });
   await expect(page.locator('#connectivity-overlay')).toBeHidden();
-  const first = await page.request.get('/api/news/?offset=0&uid=e2e');
-  const [item] = (await first.json()) as Array<{ id: number | string; titolo: string }>;
-  await shell(page, 'openNotification', { news: String(item!.id) });
-  await expect(page.locator('#news')).toBeVisible();
-  await expect(page.locator('#news')).toContainText(item!.titolo.replace(/<[^>]+>/g, ''));
+  for (const [data, screen] of [
+    [{ open_section: 'palmares' }, 'palmares'],
+    [{ news: '7', open_section: 'palmares' }, 'news'],
+    [{ open_section: 'app-footer' }, 'home'],
+    [{ open_section: 'team' }, 'team'],
+    [{}, 'home'],
+  ] as const) {
+    await shell(page, 'openNotification', data);
+    await expect.poll(() => visibleScreen(page)).toEqual([screen]);
+  }
 });
 
 test('the settings switches send their tags', async ({ page }) => {
