@@ -1,5 +1,6 @@
 import { installAppInfo } from './content/app-info-screen';
 import { installListDetailActions } from './content/list-detail-actions';
+import { installMessagePopup } from './content/message-popup-screen';
 import { createApi, type Api } from './core/api';
 import { createButton } from './core/button';
 import { createConfig, type Config } from './core/config';
@@ -11,10 +12,15 @@ import type { Transport } from './core/request';
 import { installScheduler, type Scheduler } from './core/scheduler';
 import type { ScreenDeps, ScreenHandlers } from './core/screen-kit';
 import { composeGuiInit, startApp, type StartupDeps } from './core/startup';
+import { createGps } from './engagement/gps';
+import { createNotifiche, type Notifiche } from './engagement/notifiche';
+import { createSettingsView } from './engagement/settings-view';
 import { createTracking, type Tracking } from './engagement/tracking';
+import { installVoteScreen } from './engagement/vote-screen';
 import type { Platform } from './platform/platform';
 import type { Settings } from './settings';
 import { installOutsideLinks } from './ui/outside-link';
+import { one } from './ui/dom';
 import { applyShellLinks } from './ui/shell-links';
 import { createSliders } from './widgets/sliders';
 import { installSliderScreens } from './widgets/slider-screens';
@@ -50,6 +56,8 @@ const SCREENS: readonly ScreenInstaller[] = [
   installSponsorScreen,
   installPalmaresScreen,
   installTouchWidgets,
+  installMessagePopup,
+  installVoteScreen,
 ];
 
 export interface AppDeps {
@@ -71,7 +79,7 @@ export interface App {
   readonly scheduler: Scheduler;
   readonly tracking: Tracking;
   readonly button: StartupDeps['button'];
-  readonly notifiche: StartupDeps['notifiche'];
+  readonly notifiche: Notifiche;
 }
 
 /**
@@ -110,6 +118,7 @@ export function createApp(deps: AppDeps): App {
     if (menu) installSwipeClose(menu, navigation.closeMenu);
   };
 
+  const gps = createGps({ platform, pageState, api, showMessaggio: (m) => gui.showMessaggio(m) });
   const screenDeps: ScreenDeps = {
     root,
     platform,
@@ -119,6 +128,7 @@ export function createApp(deps: AppDeps): App {
     gui,
     settings,
     sliders,
+    gps,
     now,
   };
   const handlers = SCREENS.map((install) => install(screenDeps));
@@ -132,6 +142,15 @@ export function createApp(deps: AppDeps): App {
     ...handlers.flatMap((h) => (h.gui ? [h.gui] : [])),
   ]);
   const scheduler = installScheduler(api, gui);
+  const notifiche = createNotifiche({
+    platform,
+    appId: settings.pushAppId,
+    uid: () => api.ID,
+    view: createSettingsView(one('#impostazioni .screen-content', root)),
+    switchPage: (screen) => gui.switchPage(screen),
+    openNews: (id) => gui.openNews(id),
+    isScreen: (id) => root.querySelector(`#screens > .screen[id="${CSS.escape(id)}"]`) !== null,
+  });
   const app: App = {
     api,
     gui,
@@ -141,7 +160,7 @@ export function createApp(deps: AppDeps): App {
     scheduler,
     tracking,
     button,
-    notifiche: { init: () => undefined },
+    notifiche,
   };
   // The steps read the module objects at call time, so a test may watch them before ready.
   startApp({ ...app, platform });

@@ -67,7 +67,12 @@ describe('requests', () => {
       [['versione', '1.0']],
     ],
     ['getVitc', (api) => api.getVitc(() => undefined), '/api/vitc/', []],
-    ['votaCampione', (api) => api.votaCampione(17, () => undefined), '/api/vota/', [['id', '17']]],
+    [
+      'votaCampione',
+      (api) => api.votaCampione('17', () => undefined),
+      '/api/vota/',
+      [['id', '17']],
+    ],
     ['getPalmares', (api) => api.getPalmares(() => undefined), '/palmares.xml', []],
     [
       'getRisultatiPartite',
@@ -203,13 +208,19 @@ describe('plain GET and GET with failure callback', () => {
     expect(server.paths()).toHaveLength(1);
   });
 
-  it('votaCampione turns a failure into its callback with no reply', async () => {
+  it.each([
+    ['a code', { body: { codice: 'OV-005' } }, { codice: 'OV-005' }],
+    ['no answer', 'offline' as const, null],
+    ['an HTTP error', { status: 403, body: { error: 'closed' } }, null],
+    ['a broken body', { text: '{"codice' }, null],
+    ['a reply without a code', { body: { ok: true } }, null],
+  ])('votaCampione answers %s with %o', async (_, answer, reply) => {
     const { api, server } = core();
-    server.route('/api/vota/', 'offline');
+    server.route('/api/vota/', answer);
     const callback = vi.fn();
-    api.votaCampione(5, callback);
+    api.votaCampione('5', callback);
     await flush();
-    expect(callback).toHaveBeenCalledWith();
+    expect(callback.mock.calls).toEqual([[reply]]);
   });
 
   it('getRisultatiPartite with the feed off answers an empty list without a request', () => {
@@ -342,13 +353,13 @@ describe('a request that never answers', () => {
       const onFailure = vi.fn();
       if (style === 'retrying') api.getDatiBase(onReply);
       else if (style === 'plain') api.getGare(onReply);
-      else api.votaCampione(5, onFailure);
+      else api.votaCampione('5', onFailure);
       await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
       expect(pageState.current).toBe(state);
       await vi.advanceTimersByTimeAsync(5_000);
       expect(server.paths()).toHaveLength(sent);
       expect(onReply).not.toHaveBeenCalled();
-      expect(onFailure.mock.calls).toEqual(style === 'with failure callback' ? [[]] : []);
+      expect(onFailure.mock.calls).toEqual(style === 'with failure callback' ? [[null]] : []);
     },
   );
 

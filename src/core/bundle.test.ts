@@ -43,7 +43,7 @@ describe('bundle dispatch', () => {
     expect(order.filter((name) => DISPATCH.includes(name))).toEqual(DISPATCH);
     expect(api.dataHome).toEqual(payload.home);
     expect(api.dataGare).toEqual(payload.gare);
-    expect(api.dataVitc).toEqual(payload.vitc);
+    expect(api.dataVitc).toMatchObject(payload.vitc);
     expect(api.teamData).toEqual(payload.team);
     const afterBundle = server
       .paths()
@@ -86,9 +86,13 @@ describe('bundle dispatch', () => {
       throw new TypeError('bad section');
     });
     await flush();
-    expect(failures).toEqual([new TypeError('bad section')]);
+    expect(failures).toEqual([
+      new TypeError('bad section'),
+      new PayloadDefects('vitc', ['vitc: not an object']),
+    ]);
     expect(gui.showSponsors).toHaveBeenCalled();
-    expect(gui.showVitc).toHaveBeenCalled();
+    // With no vote section the vote screen stays as it was before any render.
+    expect(gui.showVitc).not.toHaveBeenCalled();
     expect(gui.showNews).toHaveBeenCalled();
     expect(gui.showRisultatiPartite).toHaveBeenCalled();
     expect(server.paths()).toContain('/api/bannerv2/');

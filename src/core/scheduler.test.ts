@@ -231,20 +231,36 @@ describe('vote poll', () => {
     expect(vitcTimes(server)).toEqual([15_000, 30_000, 45_000, 60_000]);
   });
 
+  const gated = { attivo: '1', controllo_posizione: '1', lat: 45, lng: 9, raggio: 500 };
+  const FAR = { lat: 41.9, lng: 12.5 };
+  const shownAttivo = (gui: ReturnType<typeof polls>['gui']) =>
+    vi.mocked(gui.showVitc).mock.calls.map(([vitc]) => vitc.attivo);
+
   it('redraws on every fetch while the eligibility check keeps the cached vote closed', async () => {
-    const { scheduler, gui, api } = polls({ '/api/vitc/': json({ attivo: '1' }) });
-    api.checkVitcRequisite = () => {
-      (api.dataVitc as { attivo: string }).attivo = '0';
-    };
+    const { scheduler, gui, api } = polls({ '/api/vitc/': json(gated) });
+    api.GPS = FAR;
     vi.mocked(gui.isInVitc).mockReturnValue(true);
     scheduler.startVotePoll();
     await vi.advanceTimersByTimeAsync(45_000);
-    expect(gui.showVitc).toHaveBeenCalledTimes(3);
-    api.checkVitcRequisite = () => undefined;
+    expect(shownAttivo(gui)).toEqual(['0', '0', '0']);
+    expect(api.dataVitc?.attivo).toBe('0');
+    api.GPS = { lat: 0, lng: 0 };
     await vi.advanceTimersByTimeAsync(15_000);
-    expect(gui.showVitc).toHaveBeenCalledTimes(4);
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(gui.showVitc).toHaveBeenCalledTimes(4);
+    expect(shownAttivo(gui)).toEqual(['0', '0', '0', '1']);
+  });
+
+  it('refreshVitc applies a new position at once, and the unchanged fetch adds nothing', async () => {
+    const { server, gui, api } = polls({ '/api/vitc/': json(gated) });
+    api.GPS = FAR;
+    api.refreshVitc();
+    await flush();
+    api.GPS = { lat: 45.001, lng: 9.001 };
+    api.refreshVitc();
+    expect(shownAttivo(gui)).toEqual(['0', '1']);
+    await flush();
+    expect(shownAttivo(gui)).toEqual(['0', '1']);
+    expect(server.paths().filter((path) => path === '/api/vitc/')).toHaveLength(2);
   });
 });
 
