@@ -175,7 +175,7 @@ describe('refreshHome, refreshVitc and refreshRisultatiPartite', () => {
       await flush();
     }
     expect(gui.showVitc).toHaveBeenCalledTimes(1);
-    expect(gui.showVitc).toHaveBeenCalledWith({ attivo: '1' });
+    expect(gui.showVitc).toHaveBeenCalledWith(expect.objectContaining({ attivo: '1' }));
   });
 
   it.each([

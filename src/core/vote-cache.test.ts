@@ -6,7 +6,6 @@ beforeEach(() => vi.useFakeTimers({ now: new Date('2026-12-22T18:00:00Z') }));
 afterEach(() => vi.useRealTimers());
 
 const OPEN_VOTE = { attivo: '1', controllo_posizione: '1', lat: 45, lng: 9, raggio: 500 };
-const CLOSED_TEXT = JSON.stringify({ ...OPEN_VOTE, attivo: '0' });
 
 type Booted = ReturnType<typeof startTestApp>;
 
@@ -22,17 +21,14 @@ describe('the eligibility check runs before the vote is drawn', () => {
     const app = startTestApp({
       routes: { '/api/app/': json(bundle({ vitc: OPEN_VOTE })), '/api/vitc/': json(OPEN_VOTE) },
     });
-    // A phone known to be far from the venue: the check closes the stored copy.
-    app.api.checkVitcRequisite = () => {
-      const stored = app.api.dataVitc as { attivo: string };
-      if (stored.attivo === '1') stored.attivo = '0';
-    };
+    // A phone known to be far from the venue (about 111 km north): the check closes the vote.
+    app.api.GPS = { lat: 46, lng: 9 };
     // What each draw was given, as it was at the moment of the call.
     const drawn: string[] = [];
-    vi.mocked(app.gui.showVitc).mockImplementation((vitc) => void drawn.push(JSON.stringify(vitc)));
+    vi.mocked(app.gui.showVitc).mockImplementation((vitc) => void drawn.push(vitc.attivo));
     await flush();
     await adopt(app);
-    expect(drawn).toEqual(Array(draws).fill(CLOSED_TEXT));
+    expect(drawn).toEqual(Array(draws).fill('0'));
     expect(app.gui.showVitc).toHaveBeenLastCalledWith(app.api.dataVitc);
   });
 });
