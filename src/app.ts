@@ -1,5 +1,6 @@
 import { installAppInfo } from './content/app-info-screen';
 import { installListDetailActions } from './content/list-detail-actions';
+import { installMessagePopup } from './content/message-popup-screen';
 import { createApi, type Api } from './core/api';
 import { createButton } from './core/button';
 import { createConfig, type Config } from './core/config';
@@ -11,11 +12,16 @@ import type { Transport } from './core/request';
 import { installScheduler, type Scheduler } from './core/scheduler';
 import type { ScreenDeps, ScreenHandlers } from './core/screen-kit';
 import { composeGuiInit, startApp, type StartupDeps } from './core/startup';
+import { createGps } from './engagement/gps';
+import { createNotifiche, type Notifiche } from './engagement/notifiche';
+import { createSettingsView } from './engagement/settings-view';
 import { createTracking, type Tracking } from './engagement/tracking';
+import { installVoteScreen } from './engagement/vote-screen';
 import type { Platform } from './platform/platform';
 import { followColorScheme } from './platform/system-bars';
 import type { Settings } from './settings';
 import { installOutsideLinks } from './ui/outside-link';
+import { one } from './ui/dom';
 import { applyShellLinks } from './ui/shell-links';
 import { createSliders } from './widgets/sliders';
 import { installSliderScreens } from './widgets/slider-screens';
@@ -53,6 +59,8 @@ const SCREENS: readonly ScreenInstaller[] = [
   installSponsorScreen,
   installPalmaresScreen,
   installTouchWidgets,
+  installMessagePopup,
+  installVoteScreen,
 ];
 
 export interface AppDeps {
@@ -74,7 +82,7 @@ export interface App {
   readonly scheduler: Scheduler;
   readonly tracking: Tracking;
   readonly button: StartupDeps['button'];
-  readonly notifiche: StartupDeps['notifiche'];
+  readonly notifiche: Notifiche;
 }
 
 /**
@@ -113,6 +121,7 @@ export function createApp(deps: AppDeps): App {
     if (menu) installSwipeClose(menu, navigation.closeMenu);
   };
 
+  const gps = createGps({ platform, pageState, api, showMessaggio: (m) => gui.showMessaggio(m) });
   const screenDeps: ScreenDeps = {
     root,
     platform,
@@ -122,6 +131,7 @@ export function createApp(deps: AppDeps): App {
     gui,
     settings,
     sliders,
+    gps,
     now,
   };
   const handlers = SCREENS.map((install) => install(screenDeps));
@@ -135,6 +145,15 @@ export function createApp(deps: AppDeps): App {
     ...handlers.flatMap((h) => (h.gui ? [h.gui] : [])),
   ]);
   const scheduler = installScheduler(api, gui);
+  const notifiche = createNotifiche({
+    platform,
+    appId: settings.pushAppId,
+    uid: () => api.ID,
+    view: createSettingsView(one('#impostazioni .screen-content', root)),
+    switchPage: (screen) => gui.switchPage(screen),
+    openNews: (id) => gui.openNews(id),
+    isScreen: (id) => root.querySelector(`#screens > .screen[id="${CSS.escape(id)}"]`) !== null,
+  });
   const app: App = {
     api,
     gui,
@@ -144,7 +163,7 @@ export function createApp(deps: AppDeps): App {
     scheduler,
     tracking,
     button,
-    notifiche: { init: () => undefined },
+    notifiche,
   };
   if (platform.isNativeApp) platform.onReady(() => void followColorScheme(root, platform));
   // The steps read the module objects at call time, so a test may watch them before ready.

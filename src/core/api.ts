@@ -7,6 +7,9 @@ import type { CalendarPayload, HomePayload, LeagueResult } from '../match/payloa
 import { readBundle, type BaseBundle } from './bundle-reader';
 import { createChangeCache, PayloadDefects, type ChangeCache } from './change-cache';
 import { reportFailure } from './failure';
+import type { VotePayload, VoteReply } from '../engagement/payloads';
+import { createVoteCache, type VoteCache } from '../engagement/vote-cache';
+import { readVoteReply } from '../engagement/vote-reader';
 import { guid as makeGuid, loadOrCreateId } from './identity';
 import { createStamper, type QueryKeys, type Transport } from './request';
 import { createServerAccess, type ServerAccess } from './server-access';
@@ -50,10 +53,11 @@ export interface Api {
   /** The payload caches: each reads what the server sent, and compares its text. */
   readonly homeCache: ChangeCache<HomePayload>;
   readonly gareCache: ChangeCache<CalendarPayload>;
-  readonly vitcCache: ChangeCache<unknown>;
+  /** The vote payload as last fetched and as shown, after the eligibility check. */
+  readonly vitcCache: VoteCache;
   readonly dataHome: HomePayload | undefined;
   readonly dataGare: CalendarPayload | undefined;
-  readonly dataVitc: unknown;
+  readonly dataVitc: VotePayload | undefined;
   teamData: unknown;
   // Feeds: items received so far, next page number, request in flight.
   arrNews: unknown[];
@@ -85,18 +89,17 @@ export interface Api {
   /** The server message for this app version, after the version lookup. */
   getMessaggio(callback: Reply): void;
   getVitc(callback: Reply): void;
-  /** A failure reaches the callback with no reply. */
-  votaCampione(id: string | number, callback: (reply?: unknown) => void): void;
+  /** Sends a vote for a player; the callback gets the reply read, or null on any failure. */
+  votaCampione(id: string, callback: (reply: VoteReply | null) => void): void;
   getPalmares(callback: (doc: Document) => void): void;
   /** The sorted other league matches; with the feed off, [] at once and no request. */
   getRisultatiPartite(callback: (list: LeagueResult[]) => void): void;
   // Filled by the scheduler and the vote eligibility module when they are installed.
   /** Fetches the home payload once; `done` runs exactly once, on a reply or a failure. */
   refreshHome(done: () => void): void;
+  /** Checks the vote again with the newest position, then fetches the payload once. */
   refreshVitc(): void;
   refreshRisultatiPartite(done?: () => void): void;
-  /** Closes the cached vote when the phone is known to be away from the venue. */
-  checkVitcRequisite(): void;
 }
 
 export function createApi(deps: ApiDeps): Api {
@@ -104,8 +107,7 @@ export function createApi(deps: ApiDeps): Api {
   const random = deps.random ?? Math.random;
   const homeCache = createChangeCache('home', readHome);
   const gareCache = createChangeCache('gare', readCalendar);
-  // The vote payload has no reader yet: it is held as it came, an empty object for none.
-  const vitcCache = createChangeCache('vitc', (raw) => ({ value: raw ?? {}, dropped: [] }));
+  const vitcCache = createVoteCache(() => api.GPS);
 
   const newsPage = (youth: boolean, offset: number, callback: Reply): void => {
     const flag = youth ? 'ajaxInProgressNewsgiovanili' : 'ajaxInProgressNews';
@@ -213,7 +215,11 @@ export function createApi(deps: ApiDeps): Api {
     },
     getVitc: (callback) => access.plain({ path: urlVitc }, callback),
     votaCampione: (id, callback) =>
-      access.withFailure({ path: urlVota, keys: [['id', id]] }, callback, () => callback()),
+      access.withFailure(
+        { path: urlVota, keys: [['id', id]] },
+        (reply) => callback(readVoteReply(reply)),
+        () => callback(null),
+      ),
     getPalmares: (callback) =>
       access.plain({ path: urlPalmares, kind: 'xml' }, (doc) => callback(doc as Document)),
     getRisultatiPartite(callback) {
@@ -229,7 +235,6 @@ export function createApi(deps: ApiDeps): Api {
     refreshHome: (done) => done(),
     refreshVitc: () => undefined,
     refreshRisultatiPartite: () => undefined,
-    checkVitcRequisite: () => undefined,
   };
 
   const access: ServerAccess = createServerAccess({

@@ -1,3 +1,4 @@
+import type { VotePayload } from '../engagement/payloads';
 import type {
   CalendarPayload,
   Gara,
@@ -23,7 +24,8 @@ export interface GUI {
   fillMatchReview(id: NumberOrText): void;
   showSponsors(section: unknown): void;
   showTeam(section: unknown): void;
-  showVitc(vitc: unknown): void;
+  /** The vote screen, from the payload after the eligibility check. */
+  showVitc(vitc: VotePayload): void;
   showRisultatiPartite(list: readonly unknown[]): void;
   /** The home group block: hidden for undefined. */
   showGruppoOrvik(gruppo: GruppoOrvik | undefined): void;
@@ -37,6 +39,10 @@ export interface GUI {
   showPalmares(doc: Document): void;
   startBanner(list: unknown): void;
   showMessaggio(message: { titolo?: string; messaggio?: string }): void;
+  /** The message popup with its title centred (the vote's winning code). */
+  showMessaggioVincitore(message: { titolo?: string; messaggio?: string }): void;
+  /** Fills the news detail with an item, from the feeds or fetched by its id. */
+  openNews(id: string | number): void;
   setAppVersion(version: string): void;
   /** Scroll loaders of the main feed, youth feed and video lists. */
   attachScrollLoaders(): void;
@@ -59,13 +65,12 @@ export interface GUI {
  */
 export const COMING_OPERATIONS = [
   'showTeam',
-  'showVitc',
   'showNews',
   'showNewsgiovanili',
   'clearNews',
   'clearNewsgiovanili',
   'startBanner',
-  'showMessaggio',
+  'openNews',
   'attachScrollLoaders',
 ] as const satisfies ReadonlyArray<keyof GUI>;
 
@@ -94,6 +99,8 @@ const UNFILLED: GUI = {
   showPalmares: nothing,
   startBanner: nothing,
   showMessaggio: nothing,
+  showMessaggioVincitore: nothing,
+  openNews: nothing,
   setAppVersion: nothing,
   attachScrollLoaders: nothing,
   switchPage: nothing,

@@ -4,6 +4,7 @@ import { createGui } from '../core/gui';
 import { createNavigation } from '../core/navigation';
 import { createPageState } from '../core/page-state';
 import type { ScreenDeps } from '../core/screen-kit';
+import { createGps } from '../engagement/gps';
 import { createTracking } from '../engagement/tracking';
 import type { Platform } from '../platform/platform';
 import { settings } from '../settings';
@@ -63,7 +64,8 @@ export function createScreenDeps(options: ScreenDepsOptions = {}) {
     gui,
     settings,
     sliders: options.sliders ?? recordingSliders(),
+    gps: createGps({ platform, pageState, api, showMessaggio: (m) => gui.showMessaggio(m) }),
     now: () => Date.now(),
   };
-  return { deps, server, calls, store };
+  return { deps, server, calls, store, pageState };
 }
