@@ -4,6 +4,9 @@ import { demo, openApp } from './support';
 
 type Demo = ReturnType<typeof demo>;
 
+const VENUE = { lat: 44.8015, lng: 10.3279 };
+const FAR = { lat: 41.9028, lng: 12.4964 };
+
 test.beforeEach(async ({ request }) => {
   await demo(request).reset();
 });
@@ -96,7 +99,42 @@ const STATES: ReadonlyArray<[string, (page: Page, server: Demo) => Promise<unkno
   ],
   ['news', (page) => fromTabBar(page, 'news')],
   ['team', (page) => fromTabBar(page, 'team')],
-  ['vote', (page) => fromTabBar(page, 'vota_il_tuo_campione')],
+  [
+    'vote open',
+    async (page, server) => {
+      await server.vote({ attivo: '1', controllo_posizione: '0' });
+      await page.reload();
+      await fromTabBar(page, 'vota_il_tuo_campione');
+      await expect(page.locator('#vota_il_tuo_campione .vote-tile').first()).toBeVisible();
+    },
+  ],
+  [
+    'vote cast, its code shown',
+    async (page, server) => {
+      await server.vote({ attivo: '1', controllo_posizione: '0' });
+      await page.reload();
+      await fromTabBar(page, 'vota_il_tuo_campione');
+      await page.locator('#vota_il_tuo_campione .vote-tile').nth(1).tap();
+      await expect(page.locator('#vota_il_tuo_campione .vote-code-band')).toBeVisible();
+    },
+  ],
+  [
+    'vote closed far from the venue',
+    async (page, server) => {
+      await server.vote({ attivo: '1', controllo_posizione: '1', ...VENUE, raggio: 500 });
+      await openApp(page, { simConfig: { position: FAR } });
+      await fromTabBar(page, 'vota_il_tuo_campione');
+      await expect(page.locator('#vota_il_tuo_campione .vote-list')).toHaveClass(/closed/);
+    },
+  ],
+  [
+    'popup over the vote, location off',
+    async (page) => {
+      await openApp(page, { simConfig: { locationSource: false } });
+      await fromTabBar(page, 'vota_il_tuo_campione');
+      await expect(page.locator('#message-popup')).toBeVisible();
+    },
+  ],
   ['club', (page) => fromMenu(page, 'club')],
   ['video', (page) => fromMenu(page, 'video')],
   ['tickets', (page) => fromMenu(page, 'biglietti_abbonamenti')],

@@ -41,6 +41,19 @@ describe('message popup', () => {
     expect(title.classList.contains('centred')).toBe(false);
   });
 
+  it('takes the focus to its close button, keeps it inside and closes with Escape', () => {
+    const { gui, popup } = setup();
+    const before = document.body.appendChild(document.createElement('button'));
+    before.focus();
+    gui.showMessaggio({ titolo: 'Avviso', messaggio: '<p>Testo</p>' });
+    expect(document.activeElement).toBe(popup.querySelector('.popup-close'));
+    document.activeElement!.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }),
+    );
+    expect(popup.hidden).toBe(true);
+    expect(document.activeElement).toBe(before);
+  });
+
   it('a message without text opens nothing', () => {
     const { gui, popup } = setup();
     gui.showMessaggio({ titolo: 'Vuoto', messaggio: '' });
