@@ -102,8 +102,14 @@ async function main(): Promise<void> {
         colorScheme,
         reducedMotion: 'reduce',
       });
+      // The demo server asks the browser's version to update; that popup would cover every picture.
+      await context.route('**/api/messaggio/**', (route) =>
+        route.fulfill({ json: { titolo: '', messaggio: '' } }),
+      );
       for (const shot of SHOTS) {
         await control(base, 'reset', {});
+        // An open vote that asks for no position: no location popup over the pictures.
+        await control(base, 'vote', { attivo: '1', controllo_posizione: '0' });
         if (shot.match) await control(base, 'match', shot.match);
         const page = await context.newPage();
         await page.goto(`${base}/`);
