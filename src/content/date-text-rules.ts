@@ -1,0 +1,25 @@
+/** The date text of news and videos, in the phone's local time. */
+
+import { numberOf } from './value-reader';
+
+const MONTHS = [
+  'Gennaio',
+  'Febbraio',
+  'Marzo',
+  'Aprile',
+  'Maggio',
+  'Giugno',
+  'Luglio',
+  'Agosto',
+  'Settembre',
+  'Ottobre',
+  'Novembre',
+  'Dicembre',
+] as const;
+
+/** Unix seconds (a number or its decimal text) -> "5 Marzo 2019"; "" for anything else. */
+export function timeConverter(seconds: unknown): string {
+  const date = new Date(numberOf(seconds) * 1000);
+  if (Number.isNaN(date.getTime())) return '';
+  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}

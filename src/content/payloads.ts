@@ -1,0 +1,126 @@
+/** Records of the club's editorial content, as the content screens read them. */
+
+/** A number that may arrive as a JSON number or as its decimal text; shown as it came. */
+export type NumberOrText = number | string;
+
+/** The two news feeds, named by the screen that lists them. */
+export type NewsFeed = 'news' | 'news_giovanili';
+
+/** One news article of "/api/news/" pages, "/api/singolanews/" and the home payload. */
+export interface NewsItem {
+  /** Compared by value: 7 and "7" are the same item. */
+  id: NumberOrText;
+  /** Publication time, Unix seconds; 0 when the server sent none. */
+  data: number;
+  img: string;
+  /** May hold markup and entities. */
+  titolo: string;
+  /** Rich-text fragment. */
+  contenuto: string;
+  url: string;
+  /** The screen whose back control and scroll position the detail view handles. */
+  type: NewsFeed;
+}
+
+/** One video of "/api/video/" pages. */
+export interface VideoItem {
+  url: string;
+  preview: string;
+  titolo: string;
+  /** Unix seconds; 0 when the server sent none. */
+  data: number;
+}
+
+/** [value shown, percentage of the bar, total of the "su … tot." suffix]. */
+export type StatTriple = readonly [value: NumberOrText, percent: NumberOrText, total: NumberOrText];
+
+/** The sixteen stat keys, spelled as the server sends them. */
+export const STAT_KEYS = [
+  'Partite Giocate',
+  'Set Giocati',
+  'Punti Totali',
+  'Battute',
+  'Battuta Ace',
+  'Battuta Errori',
+  'Battuta Efficienza',
+  'Attacco',
+  'Attacco Vincenti',
+  'Attacco Errori',
+  'Attacco Efficienza',
+  'Ricezione',
+  'Ricezione Vincenti',
+  'Ricezione Errori',
+  'Ricezione Efficienza',
+  'Muro',
+] as const;
+
+export type StatKey = (typeof STAT_KEYS)[number];
+
+/** A member's season statistics: the panel title and the triples that arrived. */
+export type Statistiche = {
+  /** Absent: the panel is hidden. May hold markup. */
+  Titolo?: string;
+} & Partial<Record<StatKey, StatTriple>>;
+
+/** One roster entry; its identity is its position in the bundle's `team` list. */
+export interface TeamMember {
+  /** May hold "&nbsp;", which the roster never splits at. */
+  nome: string;
+  ruolo: string;
+  numero: NumberOrText;
+  img: string;
+  img_big: string;
+  /** Rich-text fragments: information, career, honours. */
+  blocco1: string;
+  blocco2: string;
+  blocco3: string;
+  statistiche: Statistiche;
+}
+
+/** A portrait row of the organigram or the staff. */
+export interface OrganigrammaMember {
+  kind: 'member';
+  img: string;
+  nome: string;
+  posizione: string;
+}
+
+/** A row that heads a new staff group. */
+export interface TitleRow {
+  kind: 'title';
+  titolo: string;
+}
+
+/** The bundle's `organigramma` section. */
+export interface Organigramma {
+  organigramma: OrganigrammaMember[];
+  staff: (TitleRow | OrganigrammaMember)[];
+}
+
+/** The bundle's `palas` section. */
+export interface Palas {
+  /** Rich-text fragment. */
+  testo: string;
+  img: string[];
+}
+
+/** A sponsor's logo and web address. */
+export interface SponsorRow {
+  kind: 'sponsor';
+  link: string;
+  img: string;
+}
+
+/** The bundle's `sponsor` section: title rows heading their sponsors, in server order. */
+export type SponsorList = (TitleRow | SponsorRow)[];
+
+/** Reply of "/api/bannerv2/": one rich-text fragment per banner. */
+export type BannerList = string[];
+
+/** Reply of "/api/messaggio/", and what other screens hand to the message popup. */
+export interface Messaggio {
+  /** May hold markup. */
+  titolo: string;
+  /** Rich-text fragment; "" means there is no message. */
+  messaggio: string;
+}
