@@ -41,7 +41,19 @@ import type { FeaturedSetting } from './featured-match';
 import type { NewsFeed } from './season/news';
 import { leagueMatches } from './season/league-feed';
 import { errorReply, JSON_TYPE, originOf, send } from './http-reply';
-import type { DemoServer } from './server';
+import type { DemoSettings } from './options';
+import type { SeasonContext } from './season/context';
+import type { DemoState } from './state';
+
+/** What the controls read and change: the server's state, clock and season. */
+export interface Controlled {
+  readonly state: DemoState;
+  readonly options: DemoSettings;
+  now(): number;
+  season(origin: string): SeasonContext;
+  /** Back to a fresh server. */
+  reset(): void;
+}
 
 type Body = Record<string, unknown>;
 
@@ -86,7 +98,7 @@ const isSets = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((pair) => typeof pair === 'string' && PAIR.test(pair));
 
 /** The start time a match control asks for, in ms; `fallback` when it names none. */
-function startOf(server: DemoServer, body: Body, fallback: number): number | string {
+function startOf(server: Controlled, body: Body, fallback: number): number | string {
   if (body.startAt !== undefined) {
     return typeof body.startAt === 'number' ? body.startAt * 1000 : 'startAt must be Unix seconds';
   }
@@ -98,7 +110,7 @@ function startOf(server: DemoServer, body: Body, fallback: number): number | str
   return fallback;
 }
 
-function matchSetting(server: DemoServer, body: Body): FeaturedSetting | string {
+function matchSetting(server: Controlled, body: Body): FeaturedSetting | string {
   const current = server.state.featured.startMs;
   const phase = body.phase;
   const start = startOf(
@@ -139,7 +151,7 @@ function matchSetting(server: DemoServer, body: Body): FeaturedSetting | string 
   }
 }
 
-function controlMatch(server: DemoServer, res: ServerResponse, body: Body, origin: string) {
+function controlMatch(server: Controlled, res: ServerResponse, body: Body, origin: string) {
   if (body.phase === undefined && body.gara === undefined) return fail(res, 'give phase or gara');
   if (body.gara !== undefined && body.gara !== null && typeof body.gara !== 'object') {
     return fail(res, 'gara must be an object of fields or null');
@@ -156,7 +168,7 @@ function controlMatch(server: DemoServer, res: ServerResponse, body: Body, origi
   ok(res, { featured: server.season(origin).featured });
 }
 
-function controlLeague(server: DemoServer, res: ServerResponse, body: Body, origin: string) {
+function controlLeague(server: Controlled, res: ServerResponse, body: Body, origin: string) {
   const { state } = server;
   if (typeof body.xml === 'string') {
     state.leagueXml = body.xml;
@@ -191,7 +203,7 @@ function controlLeague(server: DemoServer, res: ServerResponse, body: Body, orig
   fail(res, 'give xml, bump or generated');
 }
 
-function controlVote(server: DemoServer, res: ServerResponse, body: Body) {
+function controlVote(server: Controlled, res: ServerResponse, body: Body) {
   const { state } = server;
   if (body.attivo !== undefined) {
     if (body.attivo !== null && typeof body.attivo !== 'string') {
@@ -221,7 +233,7 @@ function controlVote(server: DemoServer, res: ServerResponse, body: Body) {
   ok(res);
 }
 
-function controlNews(server: DemoServer, res: ServerResponse, body: Body) {
+function controlNews(server: Controlled, res: ServerResponse, body: Body) {
   const feed = body.feed ?? 'news';
   if (feed !== 'news' && feed !== 'news_giovanili') {
     return fail(res, 'feed must be "news" or "news_giovanili"');
@@ -232,7 +244,7 @@ function controlNews(server: DemoServer, res: ServerResponse, body: Body) {
   ok(res);
 }
 
-function controlBundle(server: DemoServer, res: ServerResponse, body: Body) {
+function controlBundle(server: Controlled, res: ServerResponse, body: Body) {
   if (body.config !== undefined) {
     if (body.config !== null && (typeof body.config !== 'object' || Array.isArray(body.config))) {
       return fail(res, 'config must be an object or null');
@@ -247,7 +259,7 @@ function controlBundle(server: DemoServer, res: ServerResponse, body: Body) {
   ok(res);
 }
 
-function snapshot(server: DemoServer, origin: string): Body {
+function snapshot(server: Controlled, origin: string): Body {
   const { state } = server;
   return {
     startedAt: Math.floor(state.startedAt / 1000),
@@ -268,7 +280,7 @@ function snapshot(server: DemoServer, origin: string): Body {
 
 const POSTS: Record<
   string,
-  (server: DemoServer, res: ServerResponse, body: Body, origin: string) => void
+  (server: Controlled, res: ServerResponse, body: Body, origin: string) => void
 > = {
   '/__demo/log/clear': (server, res) => {
     server.state.log.clear();
@@ -316,7 +328,7 @@ const POSTS: Record<
 
 /** Answers one control request. */
 export function handleControl(
-  server: DemoServer,
+  server: Controlled,
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,

@@ -5,7 +5,8 @@
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
-import { createDemoServer, demoOptionsFromEnv } from './server';
+import { demoOptionsFromEnv } from './options';
+import { createDemoServer } from './server';
 import { createStaticHandler } from './static-files';
 
 const port = Number(process.env.PORT || 4173);

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createDemoServer, demoOptionsFromEnv, isOwnedPath } from './server';
+import { demoOptionsFromEnv } from './options';
+import { isOwnedPath } from './router';
+import { createDemoServer } from './server';
 import { startDemo, type Harness } from './test-harness';
 
 let h: Harness;

@@ -4,7 +4,8 @@
  * where it listens; DEMO_* variables: see server.ts.
  */
 import { createServer } from 'node:http';
-import { createDemoServer, demoOptionsFromEnv } from './server';
+import { demoOptionsFromEnv } from './options';
+import { createDemoServer } from './server';
 
 const port = Number(process.env.PORT || 4180);
 const host = process.env.HOST || '127.0.0.1';

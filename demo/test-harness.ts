@@ -1,7 +1,8 @@
 /** Runs the demo server on an ephemeral port with a hand-moved clock, for the demo's tests. */
 import { createServer, request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createDemoServer, type DemoServer, type DemoServerOptions } from './server';
+import type { DemoServerOptions } from './options';
+import { createDemoServer, type DemoServer } from './server';
 
 export interface Answer {
   readonly status: number;

@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
-import { createDemoServer, demoOptionsFromEnv, type DemoServer } from './server';
+import { demoOptionsFromEnv } from './options';
+import { createDemoServer, type DemoServer } from './server';
 
 /**
  * Mounts the demo club server into the Vite dev server (and `vite preview`), so the app and

@@ -7,7 +7,7 @@ import { createGui } from './core/gui';
 import { createNavigation } from './core/navigation';
 import { installSwipeClose } from './core/swipe-close';
 import { createPageState } from './core/page-state';
-import { fetchTransport } from './core/request';
+import { fetchTransport } from './core/transport';
 import { installScheduler } from './core/scheduler';
 import type { ScreenDeps, ScreenHandlers } from './core/screen-kit';
 import { composeGuiInit, startApp } from './core/startup';

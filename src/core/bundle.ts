@@ -3,8 +3,9 @@ import type { Api } from './api';
 import type { Config } from './config';
 import type { GUI } from './gui';
 import { isolated } from './failure';
+import { feedView } from './feed-views';
 import { loadFeedPage } from './feeds';
-import { checkVitc } from './scheduler';
+import { checkVitc } from './vote-cache';
 
 export const SPLASH_HIDE_DELAY_MS = 1_000;
 
@@ -51,8 +52,8 @@ export function dispatchBundle(reply: unknown, deps: BundleDeps): void {
     () => {
       if (platform.isNativeApp) setTimeout(() => platform.hideSplash(), SPLASH_HIDE_DELAY_MS);
     },
-    () => loadFeedPage(api, gui, false),
-    () => loadFeedPage(api, gui, true),
+    () => loadFeedPage(api, false, feedView(gui, false)),
+    () => loadFeedPage(api, true, feedView(gui, true)),
     () => deps.startOtherMatchesUpdater(),
   ];
   steps.forEach(isolated);

@@ -13,7 +13,7 @@ const group = (random: () => number): string =>
  * the creation time in base 36, e.g. "0f3a9b2c-4d5e-6f70-8192-a3b4c5d6e7f8-lxj24ldc".
  * Not a UUID: no version or variant digits are fixed.
  */
-export function guid(random: () => number = Math.random, nowMs: number = Date.now()): string {
+export function guid(random: () => number, nowMs: number): string {
   const g = Array.from({ length: 8 }, () => group(random));
   return `${g[0]}${g[1]}-${g[2]}-${g[3]}-${g[4]}-${g[5]}${g[6]}${g[7]}-${nowMs.toString(36)}`;
 }

@@ -1,7 +1,8 @@
 /**
  * How every request to the club server is built and judged: base URL, path, "?", the
  * operation's own keys in order, then `uid`, then the cache-busting `_`. GET only, no headers
- * of our own; a reply succeeds on 2xx with a body that parses as its kind.
+ * of our own; a reply succeeds on 2xx with a body that parses as its kind. Sending and XML
+ * parsing need the browser and live in `transport.ts`.
  */
 
 export type ReplyKind = 'json' | 'xml';
@@ -10,12 +11,6 @@ export type ReplyKind = 'json' | 'xml';
 export type Transport = (url: string) => Promise<{ status: number; text: string }>;
 
 export type QueryKeys = ReadonlyArray<readonly [string, string | number]>;
-
-/** The fetch transport: no cache on the phone answers in place of the server. */
-export const fetchTransport: Transport = async (url) => {
-  const response = await fetch(url, { cache: 'no-store', credentials: 'omit' });
-  return { status: response.status, text: await response.text() };
-};
 
 /** Cache-busting stamps: the clock in ms, but strictly increasing within one run. */
 export function createStamper(now: () => number): () => number {
@@ -50,21 +45,18 @@ export class ReplyError extends Error {
   }
 }
 
-/** Parses a body as its kind; throws a ReplyError when it does not parse. */
-export function parseReply(kind: ReplyKind, status: number, text: string): unknown {
+/** Throws a ReplyError unless the status is 2xx. */
+export function requireSuccess(status: number): void {
   if (status < 200 || status > 299) throw new ReplyError(status, `HTTP ${status}`);
-  if (kind === 'json') {
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      throw new ReplyError(status, 'body is not JSON');
-    }
+}
+
+/** Parses a JSON body; throws a ReplyError when it does not parse. */
+export function parseJsonReply(status: number, text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new ReplyError(status, 'body is not JSON');
   }
-  const doc = new DOMParser().parseFromString(text, 'application/xml');
-  if (doc.getElementsByTagName('parsererror').length > 0 || !doc.documentElement) {
-    throw new ReplyError(status, 'body is not XML');
-  }
-  return doc;
 }
 
 /** A resource the server says it no longer has: retrying it cannot help. */

@@ -1,6 +1,8 @@
 import type { Api } from './api';
 import type { GUI } from './gui';
+import { feedView } from './feed-views';
 import { checkForNewItem } from './feeds';
+import { checkVitc } from './vote-cache';
 
 export const HOME_DEFAULT_WAIT_S = 15;
 export const HOME_RETRY_MS = 60_000;
@@ -10,12 +12,6 @@ export const FIVE_MINUTES_MS = 5 * 60_000;
 export const VOTE_TICK_MS = 15_000;
 /** Ticks that only count down between two vote fetches while the vote screen is not shown. */
 export const VOTE_IDLE_TICKS = 20;
-
-/** The eligibility check may close the cached vote in place: the cached text follows it. */
-export function checkVitc(api: Api): void {
-  api.checkVitcRequisite();
-  api.vitcCache.edited();
-}
 
 /** The server's wait before the next home request: the leading whole number of `timeout`. */
 export function homeWaitSeconds(home: unknown): number {
@@ -98,8 +94,10 @@ export function installScheduler(api: Api, gui: GUI): Scheduler {
 
   return {
     startNewsChecks() {
-      setInterval(() => checkForNewItem(api, gui, false), FIVE_MINUTES_MS);
-      setInterval(() => checkForNewItem(api, gui, true), FIVE_MINUTES_MS);
+      for (const youth of [false, true]) {
+        const view = feedView(gui, youth);
+        setInterval(() => checkForNewItem(api, youth, view), FIVE_MINUTES_MS);
+      }
     },
     startCalendarPoll() {
       setInterval(

@@ -2,13 +2,13 @@ import { isolated } from './failure';
 import type { PageState } from './page-state';
 import {
   isGone,
-  parseReply,
   resolveAddress,
   withQuery,
   type QueryKeys,
   type ReplyKind,
   type Transport,
 } from './request';
+import { parseReply } from './transport';
 
 export const RETRY_DELAY_MS = 5_000;
 

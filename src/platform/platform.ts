@@ -3,8 +3,10 @@
  * browser (no shell), native (Capacitor and its plugins), simulated (development and tests).
  */
 
-/** Undoes a subscription. */
-export type Disposer = () => void;
+import type { Disposer } from '../ui/events';
+
+// Every shell subscription returns the same undo as a DOM listener.
+export type { Disposer };
 
 export interface Position {
   readonly lat: number;

@@ -1,4 +1,5 @@
-import type { Disposer } from '../platform/platform';
+/** Undoes a subscription. */
+export type Disposer = () => void;
 
 /**
  * One listener on a container for every present and future descendant matching the selector.

@@ -1,5 +1,9 @@
-import type { Disposer, Platform } from '../platform/platform';
-import { delegate } from './events';
+import { delegate, type Disposer } from './events';
+
+/** What opens an address outside the app: the platform's system browser or mail handler. */
+export interface OutsideOpener {
+  openExternal(url: string): void;
+}
 
 const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
@@ -16,9 +20,9 @@ export function safeOutsideUrl(address: string, base?: string): string | null {
 }
 
 /** Opens an address outside the app; anything but http(s), mailto and tel is ignored. */
-export function openOutside(platform: Platform, address: string): void {
+export function openOutside(opener: OutsideOpener, address: string): void {
   const url = safeOutsideUrl(address, document.baseURI);
-  if (url !== null) platform.openExternal(url);
+  if (url !== null) opener.openExternal(url);
 }
 
 /** Links marked to open outside the app: data-outside, or target="_blank" from rich text. */
@@ -32,9 +36,9 @@ export const isOutsideLinkTap = (event: Event): boolean =>
  * One delegated handler on the document: a tap on a link marked to open outside never
  * changes the app's own view, and its address goes to the system browser or mail handler.
  */
-export function installOutsideLinks(platform: Platform, root: Document = document): Disposer {
+export function installOutsideLinks(opener: OutsideOpener, root: Document = document): Disposer {
   return delegate(root, 'click', OUTSIDE_LINK_SELECTOR, (link, event) => {
     event.preventDefault();
-    openOutside(platform, link.getAttribute('href') ?? '');
+    openOutside(opener, link.getAttribute('href') ?? '');
   });
 }
