@@ -9,5 +9,6 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
     env: { TZ: 'Europe/Rome' },
     restoreMocks: true,
+    setupFiles: ['src/test/setup.ts'],
   },
 });

@@ -1,19 +1,19 @@
 import { installAppInfo } from './content/app-info-screen';
 import { installListDetailActions } from './content/list-detail-actions';
-import { createApi } from './core/api';
+import { createApi, type Api } from './core/api';
 import { createButton } from './core/button';
-import { createConfig } from './core/config';
-import { createGui } from './core/gui';
-import { createNavigation } from './core/navigation';
+import { createConfig, type Config } from './core/config';
+import { createGui, type GUI } from './core/gui';
+import { createNavigation, type Navigation } from './core/navigation';
 import { installSwipeClose } from './core/swipe-close';
-import { createPageState } from './core/page-state';
-import { fetchTransport } from './core/transport';
-import { installScheduler } from './core/scheduler';
+import { createPageState, type PageState } from './core/page-state';
+import type { Transport } from './core/request';
+import { installScheduler, type Scheduler } from './core/scheduler';
 import type { ScreenDeps, ScreenHandlers } from './core/screen-kit';
-import { composeGuiInit, startApp } from './core/startup';
-import { createTracking } from './engagement/tracking';
+import { composeGuiInit, startApp, type StartupDeps } from './core/startup';
+import { createTracking, type Tracking } from './engagement/tracking';
 import type { Platform } from './platform/platform';
-import { settings } from './settings';
+import type { Settings } from './settings';
 import { installOutsideLinks } from './ui/outside-link';
 import { applyShellLinks } from './ui/shell-links';
 import { createSliders } from './widgets/sliders';
@@ -36,17 +36,45 @@ const SCREENS: readonly ScreenInstaller[] = [
   installAppInfo,
 ];
 
-/** The composition root: builds the module objects, lets each screen register, and starts. */
-export function createApp(platform: Platform, root: Document = document): void {
+export interface AppDeps {
+  readonly platform: Platform;
+  readonly transport: Transport;
+  readonly settings: Settings;
+  readonly root: Document;
+  /** Milliseconds since the epoch; every clock read of the app goes through it. */
+  readonly now?: () => number;
+}
+
+/** The module objects the app runs on, for the entry to ignore and the tests to inspect. */
+export interface App {
+  readonly api: Api;
+  readonly gui: GUI;
+  readonly navigation: Navigation;
+  readonly pageState: PageState;
+  readonly config: Config;
+  readonly scheduler: Scheduler;
+  readonly tracking: Tracking;
+  readonly button: StartupDeps['button'];
+  readonly notifiche: StartupDeps['notifiche'];
+}
+
+/**
+ * The composition root: builds the module objects, lets each screen register, and starts once
+ * the platform is ready.
+ */
+export function createApp(deps: AppDeps): App {
+  const { platform, transport, settings, root } = deps;
+  const now = deps.now ?? (() => Date.now());
   applyShellLinks(settings, root);
   const pageState = createPageState(root);
   const config = createConfig(settings.leagueResultsUrl);
   const api = createApi({
     platform,
-    transport: fetchTransport,
+    transport,
     baseUrl: settings.serverBaseUrl,
     pageState,
     config,
+    now,
   });
   const tracking = createTracking(platform);
   const gui = createGui();
@@ -67,8 +95,18 @@ export function createApp(platform: Platform, root: Document = document): void {
     if (menu) installSwipeClose(menu, navigation.closeMenu);
   };
 
-  const deps: ScreenDeps = { root, platform, tracking, navigation, api, gui, settings, sliders };
-  const handlers = SCREENS.map((install) => install(deps));
+  const screenDeps: ScreenDeps = {
+    root,
+    platform,
+    tracking,
+    navigation,
+    api,
+    gui,
+    settings,
+    sliders,
+    now,
+  };
+  const handlers = SCREENS.map((install) => install(screenDeps));
   const button = createButton(
     root,
     navigation,
@@ -79,16 +117,18 @@ export function createApp(platform: Platform, root: Document = document): void {
     ...handlers.flatMap((h) => (h.gui ? [h.gui] : [])),
   ]);
   const scheduler = installScheduler(api, gui);
-
-  startApp({
-    platform,
+  const app: App = {
     api,
     gui,
+    navigation,
+    pageState,
     config,
     scheduler,
     tracking,
-    pageState,
     button,
     notifiche: { init: () => undefined },
-  });
+  };
+  // The steps read the module objects at call time, so a test may watch them before ready.
+  startApp({ ...app, platform });
+  return app;
 }

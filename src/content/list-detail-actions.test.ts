@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createNavigation } from '../core/navigation';
-import type { ScreenDeps } from '../core/screen-kit';
-import { createTracking } from '../engagement/tracking';
-import { createFakePlatform } from '../test/fake-platform';
+import { createScreenDeps } from '../test/screen-deps';
 import { installListDetailActions } from './list-detail-actions';
 
 describe('list and detail views on entry', () => {
@@ -17,14 +14,9 @@ describe('list and detail views on entry', () => {
         <div class="${list.slice(1)}" hidden><button class="back-control"></button></div>
         <div class="detail-view"><button class="back-control"></button></div>
       </section></main>`;
-    const { platform } = createFakePlatform();
-    const navigation = createNavigation({
-      root: document,
-      platform,
-      tracking: createTracking(platform),
-      featuredMatch: () => undefined,
-    });
-    installListDetailActions({ root: document, navigation } as unknown as ScreenDeps);
+    const { deps } = createScreenDeps();
+    const { navigation } = deps;
+    installListDetailActions(deps);
     navigation.switchPage(id);
     expect(document.querySelector(`#${id} .detail-view`)!.hasAttribute('hidden')).toBe(false);
     navigation.navigate(id);

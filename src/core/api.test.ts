@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bootCore, flush, json } from '../test/boot-core';
+import { flush, json, startTestApp } from '../test/app-harness';
 import { leagueXml } from '../test/fixtures';
 import { createStamper } from './request';
 
@@ -7,7 +7,7 @@ beforeEach(() => vi.useFakeTimers({ now: new Date('2026-12-22T18:00:00Z') }));
 afterEach(() => vi.useRealTimers());
 
 const core = () => {
-  const booted = bootCore({ start: false });
+  const booted = startTestApp({ start: false });
   booted.api.ID = 'abc';
   return booted;
 };

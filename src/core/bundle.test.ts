@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bootCore, flush, json } from '../test/boot-core';
-import { bundle, leagueXml } from '../test/fixtures';
-import { setFailureSink } from './failure';
+import { flush, json, startTestApp } from '../test/app-harness';
+import { bundle, homePayload, leagueXml } from '../test/fixtures';
+import { expectFailures } from '../test/failures';
 import { createConfig } from './config';
 
 const routes = (appBody: unknown) => ({
@@ -12,17 +12,8 @@ const routes = (appBody: unknown) => ({
   '/api/video/': json([]),
 });
 
-let failures: unknown[];
-let restore: () => void;
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2026-12-22T18:00:00Z') });
-  failures = [];
-  restore = setFailureSink((e) => void failures.push(e));
-});
-afterEach(() => {
-  restore();
-  vi.useRealTimers();
-});
+beforeEach(() => vi.useFakeTimers({ now: new Date('2026-12-22T18:00:00Z') }));
+afterEach(() => vi.useRealTimers());
 
 const DISPATCH = [
   'showHome',
@@ -39,7 +30,7 @@ const DISPATCH = [
 describe('bundle dispatch', () => {
   it('hands the sections out in order, fills the caches, then banner, feeds and other matches', async () => {
     const payload = bundle();
-    const { order, api, gui, server } = bootCore({ routes: routes(payload) });
+    const { order, api, gui, server } = startTestApp({ routes: routes(payload) });
     order.length = 0;
     await flush();
     expect(order.filter((name) => DISPATCH.includes(name))).toEqual(DISPATCH);
@@ -67,13 +58,16 @@ describe('bundle dispatch', () => {
   });
 
   it('hides the group block without gruppoorvik', async () => {
-    const { gui } = bootCore({ routes: routes(bundle({ gruppoorvik: undefined })) });
+    const { gui } = startTestApp({ routes: routes(bundle({ gruppoorvik: undefined })) });
     await flush();
     expect(gui.showGruppoOrvik).toHaveBeenCalledWith(undefined);
   });
 
   it('keeps going past a builder that fails or a section that is missing', async () => {
-    const { gui, api, server } = bootCore({ routes: routes({ config: {}, home: {}, team: [] }) });
+    const failures = expectFailures();
+    const { gui, api, server } = startTestApp({
+      routes: routes({ config: {}, home: homePayload(), team: [] }),
+    });
     vi.mocked(gui.showGare).mockImplementation(() => {
       throw new TypeError('bad section');
     });
@@ -93,7 +87,7 @@ describe('bundle dispatch', () => {
     ['"#..." switches the feed off', { urlRisultatiPartite: '#https://lega.test/x.xml' }, 0],
     ['"" switches the feed off', { urlRisultatiPartite: '' }, 0],
   ])('league URL %s', async (_case, config, leagueRequests) => {
-    const { server, gui } = bootCore({ routes: routes(bundle({ config })) });
+    const { server, gui } = startTestApp({ routes: routes(bundle({ config })) });
     await flush();
     await vi.advanceTimersByTimeAsync(10 * 60_000);
     const sent = server.paths().filter((p) => p.endsWith('.xml') && p !== '/palmares.xml');

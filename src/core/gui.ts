@@ -43,40 +43,68 @@ export interface GUI {
   installPullToRefresh(): void;
 }
 
+/**
+ * Operations that no screen fills yet: they stay as `createGui` made them (doing nothing) until
+ * their screen is built, which then takes its operation off this list.
+ */
+export const COMING_OPERATIONS = [
+  'showOrganigramma',
+  'showPalas',
+  'showAbbonamenti',
+  'showSponsors',
+  'showTeam',
+  'showVitc',
+  'showNews',
+  'showNewsgiovanili',
+  'showVideo',
+  'clearNews',
+  'clearNewsgiovanili',
+  'showPalmares',
+  'startBanner',
+  'showMessaggio',
+  'attachScrollLoaders',
+  'installGalleries',
+  'installPullToRefresh',
+] as const satisfies ReadonlyArray<keyof GUI>;
+
 const nothing = (): void => undefined;
+const outsideVote = (): boolean => false;
+
+/** Every operation before anything registers: doing nothing, and not on the vote screen. */
+const UNFILLED: GUI = {
+  showHome: nothing,
+  aggiornaLive: nothing,
+  showOrganigramma: nothing,
+  showPalas: nothing,
+  showAbbonamenti: nothing,
+  showGare: nothing,
+  showSponsors: nothing,
+  showTeam: nothing,
+  showVitc: nothing,
+  showRisultatiPartite: nothing,
+  showGruppoOrvik: nothing,
+  showNews: nothing,
+  showNewsgiovanili: nothing,
+  showVideo: nothing,
+  clearNews: nothing,
+  clearNewsgiovanili: nothing,
+  showPalmares: nothing,
+  startBanner: nothing,
+  showMessaggio: nothing,
+  setAppVersion: nothing,
+  attachScrollLoaders: nothing,
+  switchPage: nothing,
+  backButton: nothing,
+  isInVitc: outsideVote,
+  init: nothing,
+  slideClub: nothing,
+  slideVCampione: nothing,
+  installGalleries: nothing,
+  installSwipeClose: nothing,
+  installPullToRefresh: nothing,
+};
 
 /** A GUI whose every operation does nothing yet. */
 export function createGui(): GUI {
-  return {
-    showHome: nothing,
-    aggiornaLive: nothing,
-    showOrganigramma: nothing,
-    showPalas: nothing,
-    showAbbonamenti: nothing,
-    showGare: nothing,
-    showSponsors: nothing,
-    showTeam: nothing,
-    showVitc: nothing,
-    showRisultatiPartite: nothing,
-    showGruppoOrvik: nothing,
-    showNews: nothing,
-    showNewsgiovanili: nothing,
-    showVideo: nothing,
-    clearNews: nothing,
-    clearNewsgiovanili: nothing,
-    showPalmares: nothing,
-    startBanner: nothing,
-    showMessaggio: nothing,
-    setAppVersion: nothing,
-    attachScrollLoaders: nothing,
-    switchPage: nothing,
-    backButton: nothing,
-    isInVitc: () => false,
-    init: nothing,
-    slideClub: nothing,
-    slideVCampione: nothing,
-    installGalleries: nothing,
-    installSwipeClose: nothing,
-    installPullToRefresh: nothing,
-  };
+  return { ...UNFILLED };
 }

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bootCore, flush, json } from '../test/boot-core';
+import { flush, json, startTestApp } from '../test/app-harness';
 import { homePayload } from '../test/fixtures';
 import { homeWaitSeconds } from './scheduler';
-import { setFailureSink } from './failure';
+import { expectFailures } from '../test/failures';
 
 beforeEach(() => vi.useFakeTimers({ now: new Date('2026-12-22T18:00:00Z') }));
 afterEach(() => vi.useRealTimers());
 
 /** The scheduler alone, timers armed as start-up arms them, over a fake server. */
-const polls = (routes: NonNullable<Parameters<typeof bootCore>[0]>['routes'] = {}) => {
-  const booted = bootCore({ start: false, routes });
+const polls = (routes: NonNullable<Parameters<typeof startTestApp>[0]>['routes'] = {}) => {
+  const booted = startTestApp({ start: false, routes });
   booted.api.ID = 'u';
   return booted;
 };
@@ -56,11 +56,9 @@ describe('home updater', () => {
     vi.mocked(gui.showHome).mockImplementation(() => {
       throw new Error('draw failed');
     });
-    const errors: unknown[] = [];
-    const restore = setFailureSink((e) => void errors.push(e));
+    const errors = expectFailures();
     scheduler.armHomeUpdater();
     await vi.advanceTimersByTimeAsync(30_000);
-    restore();
     expect(homeTimes(server)).toHaveLength(2);
     expect(errors).toHaveLength(1);
   });
@@ -88,12 +86,14 @@ describe('refreshHome', () => {
     ['a reply', json(homePayload())],
     ['a failure', 'offline' as const],
   ])('calls its completion exactly once on %s, without moving the updater', async (_c, answer) => {
-    const { api } = polls({ '/api/home/': answer });
+    const { api, server } = polls({ '/api/home/': answer });
     const done = vi.fn();
     api.refreshHome(done);
     await flush();
     expect(done).toHaveBeenCalledTimes(1);
-    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(homeTimes(server)).toHaveLength(1);
   });
 });
 

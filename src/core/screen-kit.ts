@@ -17,6 +17,8 @@ export interface ScreenDeps {
   readonly gui: GUI;
   readonly settings: Settings;
   readonly sliders: Sliders;
+  /** Milliseconds since the epoch. */
+  readonly now: () => number;
 }
 
 /**

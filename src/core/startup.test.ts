@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bootCore, flush, json } from '../test/boot-core';
+import { flush, json, startTestApp } from '../test/app-harness';
 import { bundle, leagueXml } from '../test/fixtures';
-import { setFailureSink } from './failure';
 
 const routes = () => ({
   '/api/app/': json(bundle()),
@@ -16,19 +15,12 @@ const routes = () => ({
   '/api/vitc/': json({}),
 });
 
-let restoreSink: () => void;
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2026-12-22T18:00:00Z') });
-  restoreSink = setFailureSink(() => undefined);
-});
-afterEach(() => {
-  restoreSink();
-  vi.useRealTimers();
-});
+beforeEach(() => vi.useFakeTimers({ now: new Date('2026-12-22T18:00:00Z') }));
+afterEach(() => vi.useRealTimers());
 
 describe('start-up', () => {
   it('sends video page 0, honours, bundle, message in that order, each with its keys, then uid, then _', async () => {
-    const { server, api } = bootCore({ routes: routes() });
+    const { server, api } = startTestApp({ routes: routes() });
     const first = server.requests.slice(0, 4);
     expect(first.map((u) => u.pathname)).toEqual([
       '/api/video/',
@@ -49,7 +41,7 @@ describe('start-up', () => {
   });
 
   it('runs Button, the data service, Notifiche and GUI in order, then the widgets; Android adds pull-to-refresh', () => {
-    const browser = bootCore({ routes: routes() });
+    const browser = startTestApp({ routes: routes() });
     expect(browser.order).toEqual([
       'Button.init',
       'Notifiche.init',
@@ -59,21 +51,32 @@ describe('start-up', () => {
       'installGalleries',
       'installSwipeClose',
     ]);
-    const android = bootCore({ routes: routes(), platform: { isAndroid: true } });
+    const android = startTestApp({ routes: routes(), platform: { isAndroid: true } });
     expect(android.order.at(-1)).toBe('installPullToRefresh');
   });
 
-  it('reuses the stored identifier on a second start', () => {
-    const first = bootCore({ routes: routes() });
-    const second = bootCore({ routes: routes(), start: false });
-    second.store.set('uid', first.api.ID);
-    second.deps.platform.onReady(() => undefined);
-    second.api.loadIdentity();
+  it('stamps every request from the clock it is given, strictly increasing', () => {
+    const { server } = startTestApp({ routes: routes(), now: () => 5_000 });
+    const stamps = server.requests.map((url) => Number(url.searchParams.get('_')));
+    expect(stamps.slice(0, 4)).toEqual([5_000, 5_001, 5_002, 5_003]);
+  });
+
+  it('reuses the stored identifier on a second start', async () => {
+    const first = startTestApp({ routes: routes() });
+    await flush();
+    const second = startTestApp({
+      routes: routes(),
+      platform: { storage: first.platform.storage },
+    });
     expect(second.api.ID).toBe(first.api.ID);
+    expect(new Set(second.server.requests.map((url) => url.searchParams.get('uid')))).toEqual(
+      new Set([first.api.ID]),
+    );
+    await flush();
   });
 
   it('opens in noConnect with the receiving variant, and shows the screens once the bundle arrives', async () => {
-    const { pageState } = bootCore({ routes: routes() });
+    const { pageState } = startTestApp({ routes: routes() });
     expect(pageState.current).toBe('noConnect');
     expect(document.body.dataset.pageState).toBe('noConnect');
     expect(document.getElementById('tab-bar')!.hasAttribute('inert')).toBe(true);
@@ -81,10 +84,18 @@ describe('start-up', () => {
     await flush();
     expect(pageState.current).toBe('normal');
     expect(document.getElementById('tab-bar')!.hasAttribute('inert')).toBe(false);
+    expect(
+      [...document.querySelectorAll('#home .match-card-team')].map((img) =>
+        img.getAttribute('src'),
+      ),
+    ).toEqual([bundle().home.gara.incasa.img, bundle().home.gara.ospite.img]);
   });
 
   it('with the shell: analytics on, version shown, "home" reported last, splash hidden 1 s after the bundle', async () => {
-    const { calls, gui, order } = bootCore({ routes: routes(), platform: { isNativeApp: true } });
+    const { calls, gui, order } = startTestApp({
+      routes: routes(),
+      platform: { isNativeApp: true },
+    });
     expect(calls.analyticsEnabled).toBe(true);
     expect(calls.tracked).toEqual(['home']);
     await flush();
@@ -96,7 +107,7 @@ describe('start-up', () => {
   });
 
   it('without the shell: nothing reaches analytics, no back button, no network events', () => {
-    const { calls } = bootCore({ routes: routes() });
+    const { calls } = startTestApp({ routes: routes() });
     expect(calls.tracked).toEqual([]);
     expect(calls.backHandlers).toHaveLength(0);
     expect(calls.networkHandlers).toHaveLength(0);

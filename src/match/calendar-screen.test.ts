@@ -1,16 +1,9 @@
 // Rich text is sanitised by DOMPurify, which needs a full DOM: jsdom rather than happy-dom.
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Api } from '../core/api';
 import { createButton } from '../core/button';
-import { createGui } from '../core/gui';
-import { createNavigation } from '../core/navigation';
-import type { ScreenDeps } from '../core/screen-kit';
-import { createTracking } from '../engagement/tracking';
 import type { Disposer } from '../platform/platform';
-import { settings } from '../settings';
-import { createFakePlatform } from '../test/fake-platform';
-import type { Sliders } from '../widgets/slider-types';
+import { createScreenDeps, recordingSliders } from '../test/screen-deps';
 import { installCalendar } from './calendar-screen';
 import type { CalendarMatch, StandingsRow } from './payloads';
 
@@ -71,41 +64,25 @@ afterEach(() => {
 function setup() {
   document.body.innerHTML = SHELL;
   const events: string[] = [];
-  const { platform } = createFakePlatform({
-    isNativeApp: true,
-    analytics: {
-      setEnabled: () => undefined,
-      setCurrentScreen: (name) => void events.push(`track ${name}`),
+  const resets: Array<(index: number) => void> = [];
+  const sliderCalls: string[] = [];
+  const { deps } = createScreenDeps({
+    platform: {
+      isNativeApp: true,
+      analytics: {
+        setEnabled: () => undefined,
+        setCurrentScreen: (name) => void events.push(`track ${name}`),
+      },
     },
+    sliders: recordingSliders(
+      (operation) => void (operation === 'calendarToFirst' && sliderCalls.push(operation)),
+      { slideRisultati: (onPageChange) => void resets.push(onPageChange) },
+    ),
   });
-  const tracking = createTracking(platform);
-  const navigation = createNavigation({
-    root: document,
-    platform,
-    tracking,
-    featuredMatch: () => undefined,
-  });
-  const gui = createGui();
+  const { navigation, gui, api } = deps;
   gui.switchPage = (id) => {
     events.push(`switch ${id}`);
     navigation.switchPage(id);
-  };
-  const resets: Array<(index: number) => void> = [];
-  const sliderCalls: string[] = [];
-  const sliders = {
-    slideRisultati: (onPageChange: (index: number) => void) => void resets.push(onPageChange),
-    calendarToFirst: () => void sliderCalls.push('calendarToFirst'),
-  } as unknown as Sliders;
-  const api = { dataGare: {} } as { dataGare: unknown };
-  const deps: ScreenDeps = {
-    root: document,
-    platform,
-    tracking,
-    navigation,
-    api: api as unknown as Api,
-    gui,
-    settings,
-    sliders,
   };
   const { Gare, button, gui: guiHandlers } = installCalendar(deps);
   disposers.push(createButton(document, navigation, [() => void disposers.push(button())]).init());
@@ -116,7 +93,7 @@ function setup() {
       gare,
       classifica: classifica ?? Object.fromEntries(Object.keys(gare).map((k) => [k, []])),
     };
-    api.dataGare = payload;
+    api.gareCache.set(payload);
     gui.showGare(payload);
   };
   const page = (name: string) => Gare.categorie.get(name)!.pagina;

@@ -1,13 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Api } from '../core/api';
-import { createGui } from '../core/gui';
-import { createNavigation } from '../core/navigation';
-import type { ScreenDeps } from '../core/screen-kit';
-import { createTracking } from '../engagement/tracking';
 import { settings } from '../settings';
-import { createFakePlatform } from '../test/fake-platform';
 import { gara, homePayload } from '../test/fixtures';
-import type { Sliders } from '../widgets/slider-types';
+import { createScreenDeps, recordingSliders } from '../test/screen-deps';
 import { installHomeScreen } from './home-screen';
 
 const SHELL = `
@@ -20,29 +14,12 @@ const setup = () => {
   document.body.innerHTML = SHELL;
   const calls: string[] = [];
   const newsSlides = () => document.querySelectorAll('[data-carousel="news"] .swiper-slide').length;
-  const sliders = new Proxy({} as Sliders, {
-    get: (_target, name) => () => void calls.push(`${String(name)} (${newsSlides()} news)`),
+  const { deps } = createScreenDeps({
+    sliders: recordingSliders((name) => void calls.push(`${name} (${newsSlides()} news)`)),
   });
-  const { platform } = createFakePlatform();
-  const tracking = createTracking(platform);
-  const gui = createGui();
+  const { gui } = deps;
   gui.aggiornaLive = (record) =>
     void calls.push(`aggiornaLive ${(record as { live: string }).live}`);
-  const deps: ScreenDeps = {
-    root: document,
-    platform,
-    tracking,
-    navigation: createNavigation({
-      root: document,
-      platform,
-      tracking,
-      featuredMatch: () => undefined,
-    }),
-    api: {} as Api,
-    gui,
-    settings,
-    sliders,
-  };
   installHomeScreen(deps);
   return { gui, calls };
 };

@@ -1,13 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Api } from '../core/api';
-import { createGui } from '../core/gui';
-import { createNavigation } from '../core/navigation';
-import type { ScreenDeps } from '../core/screen-kit';
-import { createTracking } from '../engagement/tracking';
-import { settings } from '../settings';
-import { createFakePlatform } from '../test/fake-platform';
 import { gara, homePayload } from '../test/fixtures';
-import type { Sliders } from '../widgets/slider-types';
+import { createScreenDeps } from '../test/screen-deps';
 import { installHomeScreen } from './home-screen';
 import { installLiveScore } from './live-score-screen';
 
@@ -19,24 +12,8 @@ const SHELL = `
 
 const setup = () => {
   document.body.innerHTML = SHELL;
-  const { platform } = createFakePlatform();
-  const tracking = createTracking(platform);
-  const gui = createGui();
-  const deps: ScreenDeps = {
-    root: document,
-    platform,
-    tracking,
-    navigation: createNavigation({
-      root: document,
-      platform,
-      tracking,
-      featuredMatch: () => undefined,
-    }),
-    api: {} as Api,
-    gui,
-    settings,
-    sliders: new Proxy({} as Sliders, { get: () => () => undefined }),
-  };
+  const { deps } = createScreenDeps();
+  const { gui } = deps;
   installHomeScreen(deps);
   const { countdown } = installLiveScore(deps);
   return { gui, countdown };

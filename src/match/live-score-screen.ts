@@ -115,7 +115,7 @@ export function installLiveScore(deps: ScreenDeps): ScreenHandlers & { countdown
   const content = one('#live_score .screen-content', root);
   const refs = buildSkeleton();
   replaceChildren(content, [refs.article, refs.otherMatches]);
-  const countdown = createCountdown({ root });
+  const countdown = createCountdown({ root, now: deps.now });
 
   gui.aggiornaLive = (record) => {
     const gara = record as Gara;

@@ -1,9 +1,7 @@
 // Names pass through DOMPurify, which needs a full DOM: jsdom rather than happy-dom.
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import type { Api } from '../core/api';
-import { createGui } from '../core/gui';
-import type { ScreenDeps } from '../core/screen-kit';
+import { createScreenDeps } from '../test/screen-deps';
 import { installMatchReview } from './match-review-screen';
 import type { CalendarMatch } from './payloads';
 
@@ -32,14 +30,11 @@ function setup(dataGare: unknown) {
   document.body.innerHTML = `<main id="screens"><section id="match_review" class="screen">
     <header class="title-bar"><button class="back-control" type="button"></button><h1>Match Review</h1></header>
     <div class="screen-content"></div></section></main>`;
-  const gui = createGui();
+  const { deps } = createScreenDeps();
   const switched: string[] = [];
-  gui.switchPage = (id) => void switched.push(id);
-  const review = installMatchReview({
-    root: document,
-    api: { dataGare } as unknown as Api,
-    gui,
-  } as unknown as ScreenDeps);
+  deps.gui.switchPage = (id) => void switched.push(id);
+  deps.api.gareCache.set(dataGare);
+  const review = installMatchReview(deps);
   const dispose = review.gui();
   const content = document.querySelector('#match_review .screen-content')!;
   const q = (selector: string) => content.querySelector<HTMLElement>(selector)!;

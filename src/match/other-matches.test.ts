@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createGui } from '../core/gui';
-import type { ScreenDeps } from '../core/screen-kit';
+import { createScreenDeps } from '../test/screen-deps';
 import { installOtherMatches } from './other-matches';
 import type { LeagueResult } from './payloads';
 
@@ -23,8 +22,9 @@ const BLOCK = `<section id="other-matches" hidden>
 
 function setup(shell = BLOCK) {
   document.body.innerHTML = shell;
-  const gui = createGui();
-  installOtherMatches({ root: document, gui } as unknown as ScreenDeps);
+  const { deps } = createScreenDeps();
+  const { gui } = deps;
+  installOtherMatches(deps);
   const block = () => document.getElementById('other-matches')!;
   const tables = () => [...document.querySelectorAll('.other-matches-body table')];
   const stacked = (cell: Element) => [...cell.children].map((value) => value.textContent);

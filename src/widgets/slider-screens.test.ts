@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Api } from '../core/api';
-import { createGui } from '../core/gui';
-import { createNavigation } from '../core/navigation';
-import type { ScreenDeps } from '../core/screen-kit';
-import { createTracking } from '../engagement/tracking';
-import { settings } from '../settings';
-import { createFakePlatform } from '../test/fake-platform';
+import { createScreenDeps, recordingSliders } from '../test/screen-deps';
 import { installSliderScreens } from './slider-screens';
-import type { Sliders } from './slider-types';
 
 const setup = () => {
   document.body.innerHTML = `<main id="screens">
@@ -16,28 +9,8 @@ const setup = () => {
       .join('')}
   </main>`;
   const calls: string[] = [];
-  const sliders = new Proxy({} as Sliders, {
-    get: (_target, name) => () => void calls.push(String(name)),
-  });
-  const { platform } = createFakePlatform();
-  const tracking = createTracking(platform);
-  const navigation = createNavigation({
-    root: document,
-    platform,
-    tracking,
-    featuredMatch: () => undefined,
-  });
-  const gui = createGui();
-  const deps: ScreenDeps = {
-    root: document,
-    platform,
-    tracking,
-    navigation,
-    api: {} as Api,
-    gui,
-    settings,
-    sliders,
-  };
+  const { deps } = createScreenDeps({ sliders: recordingSliders((name) => void calls.push(name)) });
+  const { navigation, gui } = deps;
   installSliderScreens(deps);
   return { calls, navigation, gui };
 };
