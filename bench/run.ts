@@ -5,6 +5,7 @@
  * with the cached text; serialising the cache again on every poll doubles that work.
  */
 import { createChangeCache } from '../src/core/change-cache';
+import { readHome } from '../src/match/home-reader';
 
 const ROUNDS = 3_000;
 
@@ -32,8 +33,11 @@ function best(run: () => void): number {
   return fastest;
 }
 
-const cache = createChangeCache<unknown>(structuredClone(payload));
-const withCachedText = best(() => replies.forEach((reply) => cache.replaceIfChanged(reply)));
+const cache = createChangeCache('home', readHome);
+cache.set(structuredClone(payload), () => undefined);
+const withCachedText = best(() =>
+  replies.forEach((reply) => cache.replaceIfChanged(reply, () => undefined)),
+);
 
 let held: unknown = structuredClone(payload);
 const reserialising = best(() =>

@@ -39,6 +39,26 @@ test('keeps the overlay while the bundle fails, asking every 5 s, and recovers w
   expect(await visibleScreen(page)).toEqual(['home']);
 });
 
+test('in the shell, a bundle answered 404 three times is asked for again until it comes; then home and the splash hidden', async ({
+  page,
+  request,
+}) => {
+  const server = demo(request);
+  await server.fault({ path: '/api/app/', status: 404, count: 3 });
+  await openApp(page, { sim: true });
+  await expect(page.locator('#connectivity-overlay')).toBeVisible();
+  await expect(page.locator('#connectivity-overlay')).toBeHidden({ timeout: 25_000 });
+  expect(await server.log('/api/app/')).toHaveLength(4);
+  expect(await visibleScreen(page)).toEqual(['home']);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window as unknown as { simShell: { splashHidden: boolean } }).simShell.splashHidden,
+      ),
+    )
+    .toBe(true);
+});
+
 test('every request carries uid, then the cache-busting stamp, after its own keys', async ({
   page,
   request,
@@ -59,6 +79,27 @@ test('every request carries uid, then the cache-busting stamp, after its own key
     '/api/app/',
     '/api/messaggio/',
   ]);
+});
+
+test('in the shell, the identifier outlives the system clearing the WebView storage', async ({
+  page,
+  request,
+}) => {
+  const server = demo(request);
+  await openApp(page, { sim: true });
+  await expect(page.locator('#connectivity-overlay')).toBeHidden();
+  const [first] = await server.log('/api/app/');
+  await page.evaluate(() =>
+    (
+      window as unknown as { simShell: { clearWebViewStorage(): void } }
+    ).simShell.clearWebViewStorage(),
+  );
+  expect(await page.evaluate(() => localStorage.getItem('uid'))).toBeNull();
+  await page.reload();
+  await expect(page.locator('#connectivity-overlay')).toBeHidden();
+  const bundles = await server.log('/api/app/');
+  expect(bundles).toHaveLength(2);
+  expect(bundles[1]!.query.uid).toBe(first!.query.uid);
 });
 
 test('in the shell, going offline switches the overlay text without covering a working screen', async ({

@@ -86,7 +86,7 @@ test('a past match opens its review, and back returns to the same tab and view',
   await row.tap();
   expect(await visibleScreen(page)).toEqual(['match_review']);
   await expect(page.locator('#match_review')).toContainText(home!);
-  await expect(page.locator('#match_review .set-table .winner').first()).toBeVisible();
+  await expect(page.locator('#match_review .set-table-winner').first()).toBeVisible();
   const tracked = await page.evaluate(
     () => (window as unknown as { simShell: { trackedScreens: string[] } }).simShell.trackedScreens,
   );

@@ -57,8 +57,8 @@ test('a live match shows the set in play on the card and the set table on the li
   const live = page.locator('#live_score');
   await expect(live).toBeVisible();
   const setTable = live.locator('.live-article .set-table');
-  await expect(setTable.locator('.winner')).toHaveCount(1);
-  await expect(setTable.locator('.active')).toHaveCount(2);
+  await expect(setTable.locator('.set-table-winner')).toHaveCount(1);
+  await expect(setTable.locator('.set-table-active')).toHaveCount(2);
 });
 
 test('the carousels swipe and their dots follow', async ({ page }) => {

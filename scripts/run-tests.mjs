@@ -44,7 +44,7 @@ if (existsSync(unitJson)) {
   failed += unit.numFailedTests;
 }
 
-step('build', run('npx', ['vite', 'build', '--logLevel', 'warn']));
+step('build', run('node', ['scripts/vite.mjs', 'build', '--logLevel', 'warn']));
 step('end-to-end tests', run('npx', ['playwright', 'test'], { PW_REPORTER: e2eJson }));
 if (existsSync(e2eJson)) {
   const e2e = JSON.parse(readFileSync(e2eJson, 'utf8'));

@@ -21,6 +21,7 @@ import { installSliderScreens } from './widgets/slider-screens';
 import { installHomeScreen } from './match/home-screen';
 import { installLiveScore } from './match/live-score-screen';
 import { installCalendar } from './match/calendar-screen';
+import { installMatchReview } from './match/match-review-screen';
 import { installOtherMatches } from './match/other-matches';
 
 type ScreenInstaller = (deps: ScreenDeps) => ScreenHandlers;
@@ -32,6 +33,7 @@ const SCREENS: readonly ScreenInstaller[] = [
   installLiveScore,
   installOtherMatches,
   installCalendar,
+  installMatchReview,
   installListDetailActions,
   installAppInfo,
 ];
@@ -83,8 +85,7 @@ export function createApp(deps: AppDeps): App {
     root,
     platform,
     tracking,
-    featuredMatch: () =>
-      (api.dataHome as { gara?: { live_attiva?: unknown; link_risultati?: unknown } } | null)?.gara,
+    featuredMatch: () => api.dataHome?.gara,
     layoutChanged: () => sliders.updatePairs(),
   });
   gui.switchPage = navigation.switchPage;

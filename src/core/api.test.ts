@@ -199,16 +199,30 @@ describe('plain GET and GET with failure callback', () => {
     expect(server.paths()).toEqual([]);
   });
 
-  it('reads the league feed as XML from a full URL too', async () => {
+  it.each([
+    [
+      'a full URL',
+      'https://lega.test/feed.xml?x=1',
+      /^https:\/\/lega\.test\/feed\.xml\?x=1&uid=abc&_=\d+$/,
+    ],
+    [
+      'a protocol-relative URL',
+      '//lega.test/feed.xml',
+      /^https:\/\/lega\.test\/feed\.xml\?uid=abc&_=\d+$/,
+    ],
+    [
+      'a URL with a fragment',
+      'https://lega.test/feed.xml#top',
+      /^https:\/\/lega\.test\/feed\.xml\?uid=abc&_=\d+#top$/,
+    ],
+  ])('reads the league feed as XML from %s', async (_case, address, sent) => {
     const { api, server, config } = core();
-    config.urlRisultatiPartite = 'https://lega.test/feed.xml?x=1';
+    config.urlRisultatiPartite = address;
     server.route('/feed.xml', { text: leagueXml });
     const callback = vi.fn();
     api.getRisultatiPartite(callback);
     await flush();
-    expect(server.requests[0]!.href).toMatch(
-      /^https:\/\/lega\.test\/feed\.xml\?x=1&uid=abc&_=\d+$/,
-    );
+    expect(server.requests[0]!.href).toMatch(sent);
     expect(callback).toHaveBeenCalledTimes(1);
     expect(Array.isArray(callback.mock.calls[0]![0])).toBe(true);
   });

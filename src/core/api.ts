@@ -1,8 +1,12 @@
 import type { Platform, Position } from '../platform/platform';
 import type { Config } from './config';
 import { readLeagueResults } from '../match/league-reader';
-import type { LeagueResult } from '../match/payloads';
-import { createChangeCache, type ChangeCache } from './change-cache';
+import { readCalendar } from '../match/calendar-reader';
+import { readHome } from '../match/home-reader';
+import type { CalendarPayload, HomePayload, LeagueResult } from '../match/payloads';
+import { readBundle, type BaseBundle } from './bundle-reader';
+import { createChangeCache, PayloadDefects, type ChangeCache } from './change-cache';
+import { reportFailure } from './failure';
 import { guid as makeGuid, loadOrCreateId } from './identity';
 import { createStamper, type QueryKeys, type Transport } from './request';
 import { createServerAccess, type ServerAccess } from './server-access';
@@ -43,11 +47,12 @@ export interface Api {
   ID: string;
   /** Last known device position; 0,0 means none. */
   GPS: Position;
-  readonly homeCache: ChangeCache<unknown>;
-  readonly gareCache: ChangeCache<unknown>;
+  /** The payload caches: each reads what the server sent, and compares its text. */
+  readonly homeCache: ChangeCache<HomePayload>;
+  readonly gareCache: ChangeCache<CalendarPayload>;
   readonly vitcCache: ChangeCache<unknown>;
-  readonly dataHome: unknown;
-  readonly dataGare: unknown;
+  readonly dataHome: HomePayload | undefined;
+  readonly dataGare: CalendarPayload | undefined;
   readonly dataVitc: unknown;
   teamData: unknown;
   // Feeds: items received so far, next page number, request in flight.
@@ -63,9 +68,10 @@ export interface Api {
   /** Reads or makes the identifier; no request leaves before this. */
   loadIdentity(): void;
   getVersion(callback: (version: string) => void): void;
-  /** Retrying GET of a path with its own keys; onGone ends the loop on 404/410. */
+  /** Retrying GET of a path with its own keys; with onGone, a 404/410 ends the loop. */
   getUrlRetry(path: string, keys: QueryKeys, callback: Reply, onGone?: () => void): void;
-  getDatiBase(callback: Reply): void;
+  /** The base bundle, read; sets `teamData` before the callback. */
+  getDatiBase(callback: (bundle: BaseBundle) => void): void;
   /** A page of the main feed (retrying); appends it to arrNews. The caller moves the counter. */
   getNews(offset: number, callback: Reply): void;
   getNewsgiovanili(offset: number, callback: Reply): void;
@@ -96,9 +102,10 @@ export interface Api {
 export function createApi(deps: ApiDeps): Api {
   const now = deps.now ?? (() => Date.now());
   const random = deps.random ?? Math.random;
-  const homeCache = createChangeCache<unknown>({});
-  const gareCache = createChangeCache<unknown>({});
-  const vitcCache = createChangeCache<unknown>({});
+  const homeCache = createChangeCache('home', readHome);
+  const gareCache = createChangeCache('gare', readCalendar);
+  // The vote payload has no reader yet: it is held as it came, an empty object for none.
+  const vitcCache = createChangeCache('vitc', (raw) => ({ value: raw ?? {}, dropped: [] }));
 
   const newsPage = (youth: boolean, offset: number, callback: Reply): void => {
     const flag = youth ? 'ajaxInProgressNewsgiovanili' : 'ajaxInProgressNews';
@@ -155,8 +162,10 @@ export function createApi(deps: ApiDeps): Api {
     getUrlRetry: (path, keys, callback, onGone) =>
       access.retrying({ path, keys }, callback, onGone),
     getDatiBase(callback) {
-      access.retrying({ path: urlApp }, (bundle) => {
-        api.teamData = (bundle as { team?: unknown } | null)?.team;
+      access.retrying({ path: urlApp }, (reply) => {
+        const { value: bundle, dropped } = readBundle(reply);
+        if (dropped.length > 0) reportFailure(new PayloadDefects('bundle', dropped));
+        api.teamData = bundle.team;
         callback(bundle);
       });
     },

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, json, startTestApp } from '../test/app-harness';
 import { bundle, homePayload, leagueXml } from '../test/fixtures';
 import { expectFailures } from '../test/failures';
+import { PayloadDefects } from './change-cache';
 import { createConfig } from './config';
 
 const routes = (appBody: unknown) => ({
@@ -66,20 +67,41 @@ describe('bundle dispatch', () => {
   it('keeps going past a builder that fails or a section that is missing', async () => {
     const failures = expectFailures();
     const { gui, api, server } = startTestApp({
-      routes: routes({ config: {}, home: homePayload(), team: [] }),
+      routes: routes({
+        config: {},
+        home: homePayload(),
+        gare: { gare: {}, classifica: {} },
+        team: [],
+      }),
     });
     vi.mocked(gui.showGare).mockImplementation(() => {
       throw new TypeError('bad section');
     });
     await flush();
-    expect(failures).toHaveLength(1);
+    expect(failures).toEqual([new TypeError('bad section')]);
     expect(gui.showSponsors).toHaveBeenCalled();
     expect(gui.showVitc).toHaveBeenCalled();
     expect(gui.showNews).toHaveBeenCalled();
     expect(gui.showRisultatiPartite).toHaveBeenCalled();
     expect(server.paths()).toContain('/api/bannerv2/');
-    // the failed calendar stays unrendered in the cache, so the next poll draws it
-    expect(api.dataGare).toEqual({});
+    // the failed calendar is not kept, so the next poll draws it
+    expect(api.dataGare).toBeUndefined();
+  });
+
+  it('a bundle without usable home and calendar sections leaves both screens as they were, reported', async () => {
+    const failures = expectFailures();
+    const { gui, api } = startTestApp({
+      routes: routes({ ...bundle(), home: [], gare: { gare: 'x' } }),
+    });
+    await flush();
+    expect(failures).toEqual([
+      new PayloadDefects('home', ['home: not an object']),
+      new PayloadDefects('gare', ['gare.gare: not an object']),
+    ]);
+    expect(gui.showHome).not.toHaveBeenCalled();
+    expect(gui.showGare).not.toHaveBeenCalled();
+    expect(api.dataHome).toBeUndefined();
+    expect(gui.showGruppoOrvik).toHaveBeenCalled();
   });
 
   it.each([

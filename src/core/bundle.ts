@@ -1,5 +1,6 @@
 import type { Platform } from '../platform/platform';
 import type { Api } from './api';
+import type { BaseBundle } from './bundle-reader';
 import type { Config } from './config';
 import type { GUI } from './gui';
 import { isolated } from './failure';
@@ -21,34 +22,24 @@ export interface BundleDeps {
  * Hands the base bundle out in its fixed order. Each step runs on its own, so one bad or
  * missing section leaves the other screens, the banner, the feeds and the updater working.
  */
-export function dispatchBundle(reply: unknown, deps: BundleDeps): void {
+export function dispatchBundle(bundle: BaseBundle, deps: BundleDeps): void {
   const { api, gui, config, platform } = deps;
-  const bundle = (typeof reply === 'object' && reply !== null ? reply : {}) as Record<
-    string,
-    unknown
-  >;
   const steps: Array<() => void> = [
     () => config.loadServerData(bundle.config),
-    () => {
-      gui.showHome(bundle.home);
-      api.homeCache.set(bundle.home);
-    },
+    () => api.homeCache.set(bundle.home, gui.showHome),
     () => gui.showOrganigramma(bundle.organigramma),
     () => gui.showPalas(bundle.palas),
     () => gui.showAbbonamenti(bundle.abbonamenti),
-    () => {
-      gui.showGare(bundle.gare);
-      api.gareCache.set(bundle.gare);
-    },
+    () => api.gareCache.set(bundle.gare, gui.showGare),
     () => gui.showSponsors(bundle.sponsor),
     () => gui.showTeam(bundle.team),
-    () => {
-      api.vitcCache.set(bundle.vitc);
-      checkVitc(api);
-      gui.showVitc(api.dataVitc);
-    },
+    () =>
+      api.vitcCache.set(bundle.vitc, () => {
+        checkVitc(api);
+        gui.showVitc(api.dataVitc);
+      }),
     () => api.getBanner((list) => gui.startBanner(list)),
-    () => gui.showGruppoOrvik('gruppoorvik' in bundle ? bundle.gruppoorvik : undefined),
+    () => gui.showGruppoOrvik(bundle.gruppoorvik),
     () => {
       if (platform.isNativeApp) setTimeout(() => platform.hideSplash(), SPLASH_HIDE_DELAY_MS);
     },

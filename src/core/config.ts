@@ -1,19 +1,19 @@
+import type { ConfigSection } from './bundle-reader';
+
 /** `Config`: the one remote setting, the league results feed address ("" = feed off). */
 export interface Config {
   urlRisultatiPartite: string;
   /** Applies the bundle's `config` section; changes nothing else. */
-  loadServerData(config: unknown): void;
+  loadServerData(config: ConfigSection): void;
 }
 
 export function createConfig(builtInLeagueUrl: string): Config {
   const config: Config = {
     urlRisultatiPartite: builtInLeagueUrl,
-    loadServerData(section) {
-      if (typeof section !== 'object' || section === null) return;
-      if (!('urlRisultatiPartite' in section)) return;
-      const value = String((section as { urlRisultatiPartite: unknown }).urlRisultatiPartite ?? '');
+    loadServerData({ urlRisultatiPartite }) {
+      if (urlRisultatiPartite === undefined) return;
       // "#..." switches the feed off; any other value, "" included, becomes the address.
-      config.urlRisultatiPartite = value.startsWith('#') ? '' : value;
+      config.urlRisultatiPartite = urlRisultatiPartite.startsWith('#') ? '' : urlRisultatiPartite;
     },
   };
   return config;

@@ -1,3 +1,11 @@
+import type {
+  CalendarPayload,
+  Gara,
+  GruppoOrvik,
+  HomePayload,
+  NumberOrText,
+} from '../match/payloads';
+
 /**
  * `GUI`: the record of screen operations. Each screen module registers its own operations
  * into it; until a screen is installed its operations do nothing, so start-up and the data
@@ -5,18 +13,20 @@
  */
 export interface GUI {
   // Bundle hand-off and refreshes
-  showHome(home: unknown): void;
-  aggiornaLive(gara: unknown): void;
+  showHome(home: HomePayload): void;
+  aggiornaLive(gara: Gara): void;
   showOrganigramma(section: unknown): void;
   showPalas(section: unknown): void;
   showAbbonamenti(section: unknown): void;
-  showGare(gare: unknown): void;
+  showGare(gare: CalendarPayload): void;
+  /** Fills the match review from the held calendar's record with this id. */
+  fillMatchReview(id: NumberOrText): void;
   showSponsors(section: unknown): void;
   showTeam(section: unknown): void;
   showVitc(vitc: unknown): void;
   showRisultatiPartite(list: readonly unknown[]): void;
   /** The home group block: hidden for undefined. */
-  showGruppoOrvik(gruppo: unknown): void;
+  showGruppoOrvik(gruppo: GruppoOrvik | undefined): void;
   /** Appends a page reply to a list view. */
   showNews(page: readonly unknown[]): void;
   showNewsgiovanili(page: readonly unknown[]): void;
@@ -78,6 +88,7 @@ const UNFILLED: GUI = {
   showPalas: nothing,
   showAbbonamenti: nothing,
   showGare: nothing,
+  fillMatchReview: nothing,
   showSponsors: nothing,
   showTeam: nothing,
   showVitc: nothing,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Gara } from '../match/payloads';
 import { createTracking } from '../engagement/tracking';
 import { createFakePlatform } from '../test/fake-platform';
 import { createButton } from './button';
@@ -32,7 +33,9 @@ const SHELL = `
 
 const layouts: number[] = [];
 const setup = (
-  home: { gara?: Record<string, unknown> } = { gara: { live_attiva: '1', link_risultati: '' } },
+  home: { gara?: Pick<Gara, 'live_attiva' | 'link_risultati'> } = {
+    gara: { live_attiva: '1', link_risultati: '' },
+  },
   native = true,
 ) => {
   document.body.innerHTML = SHELL;

@@ -1,4 +1,5 @@
 import type { Platform } from '../platform/platform';
+import type { Gara } from '../match/payloads';
 import type { Tracking } from '../engagement/tracking';
 import { openOutside } from '../ui/outside-link';
 
@@ -17,7 +18,7 @@ export interface NavigationDeps {
   readonly platform: Platform;
   readonly tracking: Tracking;
   /** The featured match of the home payload last shown, if any. */
-  readonly featuredMatch: () => { live_attiva?: unknown; link_risultati?: unknown } | undefined;
+  readonly featuredMatch: () => Pick<Gara, 'live_attiva' | 'link_risultati'> | undefined;
   /** The window may have changed size: every tab slider pair re-measures. */
   readonly layoutChanged?: () => void;
 }
@@ -87,7 +88,11 @@ export function createNavigation(deps: NavigationDeps): Navigation {
     }
   };
 
-  /** Tabs, menu entries and the like share steps 3 to 7; the live check and action vary. */
+  /**
+   * Entering a screen from a tab, a menu entry and the like: show it, close the menu, scroll
+   * every screen to the top, run its menu action when asked, report it. Only the live check
+   * before and the action vary.
+   */
   const enter = (identifier: string, runAction: boolean): void => {
     show(identifier);
     setMenu(false);
@@ -102,8 +107,7 @@ export function createNavigation(deps: NavigationDeps): Navigation {
     const gara = deps.featuredMatch();
     if (!gara) return false;
     if (gara.live_attiva !== '0') return true;
-    const link = String(gara.link_risultati ?? '');
-    if (link !== '') openOutside(platform, link);
+    if (gara.link_risultati !== '') openOutside(platform, gara.link_risultati);
     return false;
   };
 

@@ -21,19 +21,33 @@ export function createStamper(now: () => number): () => number {
   };
 }
 
-/** Joins base and path; a full URL (the league feed may be one) stands on its own. */
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * Joins base and path. A full URL (the league feed may be one) stands on its own; a
+ * protocol-relative one ("//host/feed.xml") names its own host and takes the base's scheme,
+ * or the page's when the base is the page's own origin.
+ */
 export function resolveAddress(baseUrl: string, path: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : baseUrl + path;
+  if (SCHEME.test(path)) return path;
+  if (path.startsWith('//')) return (SCHEME.exec(baseUrl)?.[0] ?? '') + path;
+  return baseUrl + path;
 }
 
-/** Appends query keys in order, percent-encoded, after "?" or "&" as the address needs. */
+/**
+ * Appends query keys in order, percent-encoded, after "?" or "&" as the address needs, and
+ * before a "#fragment" (which is never sent, so keys after it would be lost).
+ */
 export function withQuery(address: string, keys: QueryKeys): string {
   if (keys.length === 0) return address;
   const query = keys
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
     .join('&');
-  const joiner = address.includes('?') ? (/[?&]$/.test(address) ? '' : '&') : '?';
-  return address + joiner + query;
+  const hashAt = address.indexOf('#');
+  const head = hashAt < 0 ? address : address.slice(0, hashAt);
+  const fragment = hashAt < 0 ? '' : address.slice(hashAt);
+  const joiner = head.includes('?') ? (/[?&]$/.test(head) ? '' : '&') : '?';
+  return head + joiner + query + fragment;
 }
 
 export class ReplyError extends Error {

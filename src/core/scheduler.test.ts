@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, json, startTestApp } from '../test/app-harness';
 import { homePayload } from '../test/fixtures';
+import { readHomeOptions } from '../match/home-reader';
+import { PayloadDefects } from './change-cache';
 import { homeWaitSeconds } from './scheduler';
 import { expectFailures } from '../test/failures';
 
@@ -51,7 +53,7 @@ describe('home updater', () => {
     expect(gui.showHome).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps its chain when drawing the payload fails', async () => {
+  it('keeps its chain when drawing the payload fails, and draws it again at the next poll', async () => {
     const { server, scheduler, gui } = polls({ '/api/home/': json(homePayload()) });
     vi.mocked(gui.showHome).mockImplementation(() => {
       throw new Error('draw failed');
@@ -60,7 +62,18 @@ describe('home updater', () => {
     scheduler.armHomeUpdater();
     await vi.advanceTimersByTimeAsync(30_000);
     expect(homeTimes(server)).toHaveLength(2);
-    expect(errors).toHaveLength(1);
+    expect(errors).toHaveLength(2);
+    expect(gui.showHome).toHaveBeenCalledTimes(2);
+  });
+
+  it('a reply of the wrong shape keeps the chain, draws nothing and is reported once', async () => {
+    const { server, scheduler, gui } = polls({ '/api/home/': json(['not', 'a', 'payload']) });
+    const errors = expectFailures();
+    scheduler.armHomeUpdater();
+    await vi.advanceTimersByTimeAsync(15_000 * 3);
+    expect(homeTimes(server)).toHaveLength(3);
+    expect(gui.showHome).not.toHaveBeenCalled();
+    expect(errors).toEqual([new PayloadDefects('home', ['home: not an object'])]);
   });
 
   it('holds a huge server wait at the longest timer instead of polling at once', async () => {
@@ -77,7 +90,7 @@ describe('home updater', () => {
     [null, 15],
     [{ options: null }, 15],
   ])('homeWaitSeconds(%j) = %i', (payload, seconds) => {
-    expect(homeWaitSeconds(payload)).toBe(seconds);
+    expect(homeWaitSeconds(readHomeOptions(payload))).toBe(seconds);
   });
 });
 

@@ -1,3 +1,5 @@
+import { readHomeOptions } from '../match/home-reader';
+import type { HomeOptions } from '../match/payloads';
 import type { Api } from './api';
 import type { GUI } from './gui';
 import { feedView } from './feed-views';
@@ -14,11 +16,8 @@ export const VOTE_TICK_MS = 15_000;
 export const VOTE_IDLE_TICKS = 20;
 
 /** The server's wait before the next home request: the leading whole number of `timeout`. */
-export function homeWaitSeconds(home: unknown): number {
-  const timeout = (home as { options?: { timeout?: unknown } } | null)?.options?.timeout;
-  const leading = /^\s*(\d+)/.exec(
-    typeof timeout === 'number' ? String(timeout) : String(timeout ?? ''),
-  );
+export function homeWaitSeconds(options: HomeOptions | undefined): number {
+  const leading = /^\s*(\d+)/.exec(String(options?.timeout ?? ''));
   const seconds = leading ? Number(leading[1]) : NaN;
   return seconds > 0 ? seconds : HOME_DEFAULT_WAIT_S;
 }
@@ -40,14 +39,12 @@ export interface Scheduler {
 export function installScheduler(api: Api, gui: GUI): Scheduler {
   let vitcCounter = 0;
 
-  const applyHome = (home: unknown): void => {
-    if (api.homeCache.replaceIfChanged(home)) gui.showHome(home);
-  };
-  const applyVitc = (vitc: unknown): void => {
-    if (!api.vitcCache.replaceIfChanged(vitc)) return;
-    checkVitc(api);
-    gui.showVitc(api.dataVitc);
-  };
+  const applyHome = (home: unknown): void => api.homeCache.replaceIfChanged(home, gui.showHome);
+  const applyVitc = (vitc: unknown): void =>
+    api.vitcCache.replaceIfChanged(vitc, () => {
+      checkVitc(api);
+      gui.showVitc(api.dataVitc);
+    });
   const showOtherMatches = (done?: () => void): void =>
     api.getRisultatiPartite((list) => {
       gui.showRisultatiPartite(list);
@@ -76,7 +73,7 @@ export function installScheduler(api: Api, gui: GUI): Scheduler {
     api.getHome(
       (home) => {
         // Arm first: a payload that fails to draw must not end the chain.
-        setTimeout(homeRun, Math.min(homeWaitSeconds(home) * 1000, MAX_TIMER_MS));
+        setTimeout(homeRun, Math.min(homeWaitSeconds(readHomeOptions(home)) * 1000, MAX_TIMER_MS));
         applyHome(home);
       },
       () => setTimeout(homeRun, HOME_RETRY_MS),
@@ -103,7 +100,7 @@ export function installScheduler(api: Api, gui: GUI): Scheduler {
       setInterval(
         () =>
           api.getGare((gare) => {
-            if (api.gareCache.replaceIfChanged(gare)) gui.showGare(gare);
+            api.gareCache.replaceIfChanged(gare, gui.showGare);
           }),
         FIVE_MINUTES_MS,
       );

@@ -31,7 +31,11 @@ export interface Request {
 
 /** The three request styles. Callbacks run as reply events and never reach the caller. */
 export interface ServerAccess {
-  /** Sends until success; `normal` on success, `noConnect` and a retry 5 s later on failure. */
+  /**
+   * Sends until success; `normal` on success, `noConnect` and a retry 5 s later on failure.
+   * With onGone, a 404 or 410 ends the loop instead: the resource is known to be gone. Without
+   * it (a resource the app cannot do without), those answers are retried like any failure.
+   */
   retrying(request: Request, onReply: (reply: unknown) => void, onGone?: () => void): void;
   /** Sends once; a failure leaves no trace. */
   plain(request: Request, onReply: (reply: unknown) => void): void;
@@ -73,10 +77,10 @@ export function createServerAccess(deps: ServerAccessDeps): ServerAccess {
           onReply(reply);
         },
         (error) => {
-          if (isGone(error)) {
+          if (onGone && isGone(error)) {
             // The server is reachable and has said no: asking again cannot help.
             deps.pageState.set('normal');
-            onGone?.();
+            onGone();
             return;
           }
           deps.pageState.set('noConnect');

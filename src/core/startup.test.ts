@@ -85,7 +85,7 @@ describe('start-up', () => {
     expect(pageState.current).toBe('normal');
     expect(document.getElementById('tab-bar')!.hasAttribute('inert')).toBe(false);
     expect(
-      [...document.querySelectorAll('#home .match-card-team')].map((img) =>
+      [...document.querySelectorAll('#home .match-card-plate .team-logo')].map((img) =>
         img.getAttribute('src'),
       ),
     ).toEqual([bundle().home.gara.incasa.img, bundle().home.gara.ospite.img]);
@@ -105,6 +105,32 @@ describe('start-up', () => {
     await vi.advanceTimersByTimeAsync(1_000);
     expect(calls.splashHidden).toBe(1);
   });
+
+  it.each([404, 410, 500])(
+    'keeps asking for a bundle answered %i three times; the fourth answer brings the app up',
+    async (status) => {
+      let bundleAnswers = 0;
+      const { server, pageState, order, calls } = startTestApp({
+        routes: {
+          ...routes(),
+          '/api/app/': () => (++bundleAnswers > 3 ? json(bundle()) : { status, body: {} }),
+        },
+        platform: { isNativeApp: true },
+      });
+      for (let attempt = 1; attempt <= 3; attempt++) {
+        await flush();
+        expect(pageState.current).toBe('noConnect');
+        await vi.advanceTimersByTimeAsync(5_000);
+      }
+      await flush();
+      expect(server.paths().filter((path) => path === '/api/app/')).toHaveLength(4);
+      expect(pageState.current).toBe('normal');
+      expect(order).toEqual(expect.arrayContaining(['showHome', 'showGare', 'showTeam']));
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(calls.splashHidden).toBe(1);
+      expect(server.paths()).toEqual(expect.arrayContaining(['/api/news/', '/api/bannerv2/']));
+    },
+  );
 
   it('without the shell: nothing reaches analytics, no back button, no network events', () => {
     const { calls } = startTestApp({ routes: routes() });

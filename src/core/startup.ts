@@ -61,7 +61,11 @@ export function initApi(deps: StartupDeps): void {
   gui.init();
 }
 
-/** The whole start: after the platform is ready, steps 2 to 8 run without yielding. */
+/**
+ * The whole start, once the platform is ready and in one run without yielding: `Button`, the
+ * data service with its first requests, the sliders, galleries and swipe-to-close, and on
+ * Android pull-to-refresh.
+ */
 export function startApp(deps: StartupDeps): void {
   deps.platform.onReady(() => {
     deps.button.init();

@@ -8,7 +8,6 @@ import {
   hidesFilter,
   matchName,
   matchSide,
-  startsOnPastList,
 } from './calendar-rules';
 import type { CalendarMatch, CalendarPayload } from './payloads';
 
@@ -42,18 +41,6 @@ describe('matchSide', () => {
     ['Orvik', 'trasferta'],
   ])('home team %j plays %s', (home, side) => {
     expect(matchSide(match({ home }))).toBe(side);
-  });
-});
-
-describe('startsOnPastList', () => {
-  it.each([
-    [[], false],
-    [['1', '1'], true],
-    [['1', ''], true],
-    [['1', '0'], false],
-    [['0'], false],
-  ])('passata %j -> %s', (flags, expected) => {
-    expect(startsOnPastList(flags.map((passata) => ({ passata })))).toBe(expected);
   });
 });
 
@@ -192,5 +179,12 @@ describe('findMatch and matchName', () => {
   it.each([[42], ['x'], ['']])('no record with id %j', (id) => {
     expect(findMatch(dataGare, id)).toBeUndefined();
     expect(matchName(dataGare, id)).toBe('ND');
+  });
+});
+
+describe('before the first calendar payload', () => {
+  it('finds no record and names it "ND"', () => {
+    expect(findMatch(undefined, 1)).toBeUndefined();
+    expect(matchName(undefined, 1)).toBe('ND');
   });
 });

@@ -15,11 +15,6 @@ export function isUpcoming(record: Pick<CalendarMatch, 'passata'>): boolean {
   return record.passata === '0';
 }
 
-/** A competition with past matches but no upcoming one opens on its past list. */
-export function startsOnPastList(records: readonly Pick<CalendarMatch, 'passata'>[]): boolean {
-  return records.length > 0 && !records.some(isUpcoming);
-}
-
 /** Date line and time line of a row; `time` null means the time line is not shown. */
 export interface CalendarLines {
   date: string;
@@ -77,13 +72,16 @@ export function hidesFilter(badgeText: string): boolean {
   return badgeText <= '1';
 }
 
-/** First record with this id, competitions in key order; 7 and "7" are the same id. */
+/**
+ * First record with this id, competitions in key order; 7 and "7" are the same id. Before the
+ * first calendar payload there is none.
+ */
 export function findMatch(
-  dataGare: Pick<CalendarPayload, 'gare'>,
+  dataGare: Pick<CalendarPayload, 'gare'> | undefined,
   id: NumberOrText,
 ): CalendarMatch | undefined {
   const wanted = String(id);
-  for (const records of Object.values(dataGare.gare)) {
+  for (const records of Object.values(dataGare?.gare ?? {})) {
     const found = records.find((record) => String(record.id) === wanted);
     if (found) return found;
   }
@@ -91,7 +89,10 @@ export function findMatch(
 }
 
 /** "SuperLega - Regular Season" for analytics, "ND" when no record has the id. */
-export function matchName(dataGare: Pick<CalendarPayload, 'gare'>, id: NumberOrText): string {
+export function matchName(
+  dataGare: Pick<CalendarPayload, 'gare'> | undefined,
+  id: NumberOrText,
+): string {
   const found = findMatch(dataGare, id);
   return found ? `${found.campionato.nome} - ${found.campionato.fase}` : 'ND';
 }

@@ -3,8 +3,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createButton } from '../core/button';
 import type { Disposer } from '../platform/platform';
+import { PayloadDefects } from '../core/change-cache';
+import { expectFailures } from '../test/failures';
 import { createScreenDeps, recordingSliders } from '../test/screen-deps';
 import { installCalendar } from './calendar-screen';
+import { installMatchReview } from './match-review-screen';
 import type { CalendarMatch, StandingsRow } from './payloads';
 
 const local = (y: number, m: number, d: number, hh = 0, mm = 0): number =>
@@ -85,17 +88,20 @@ function setup() {
     navigation.switchPage(id);
   };
   const { Gare, button, gui: guiHandlers } = installCalendar(deps);
+  const review = installMatchReview(deps);
   disposers.push(createButton(document, navigation, [() => void disposers.push(button())]).init());
-  disposers.push(guiHandlers());
+  disposers.push(guiHandlers(), review.gui());
 
-  const show = (gare: Record<string, CalendarMatch[]>, classifica?: Record<string, unknown>) => {
-    const payload = {
+  // Payloads enter as they do in the app: through the calendar cache and its reader.
+  /** As the bundle hands a calendar over: shown whatever was shown before. */
+  const showPayload = (payload: unknown) => api.gareCache.set(payload, gui.showGare);
+  /** As the poll does: shown only when its text differs. */
+  const poll = (payload: unknown) => api.gareCache.replaceIfChanged(payload, gui.showGare);
+  const show = (gare: Record<string, unknown[]>, classifica?: Record<string, unknown>) =>
+    showPayload({
       gare,
       classifica: classifica ?? Object.fromEntries(Object.keys(gare).map((k) => [k, []])),
-    };
-    api.gareCache.set(payload);
-    gui.showGare(payload);
-  };
+    });
   const page = (name: string) => Gare.categorie.get(name)!.pagina;
   const button_ = (name: string, label: string) =>
     [...page(name).querySelectorAll<HTMLElement>('.view-button')].find(
@@ -129,6 +135,9 @@ function setup() {
   return {
     Gare,
     gui,
+    api,
+    showPayload,
+    poll,
     navigation,
     events,
     resets,
@@ -381,7 +390,7 @@ describe('match rows', () => {
   const lines = (element: HTMLElement) => ({
     date: element.querySelector('.match-date')!.textContent,
     time: element.querySelector('.match-time')?.textContent ?? null,
-    winners: [...element.querySelectorAll('.match-time .winner')].map((w) => w.textContent),
+    winners: [...element.querySelectorAll('.match-time .score-winner')].map((w) => w.textContent),
   });
 
   it.each([
@@ -501,7 +510,11 @@ describe('standings', () => {
       ['2', 'Cucine Orvik', '30', '10', '2', '31:9'],
       ['3', 'Terza', '30', '10', '2', '31:9'],
     ]);
-    expect(lines.map((tr) => tr.classList.contains('highlight'))).toEqual([false, true, false]);
+    expect(lines.map((tr) => tr.classList.contains('data-table-highlight'))).toEqual([
+      false,
+      true,
+      false,
+    ]);
     expect(lines[1]!.querySelector('b')).not.toBeNull();
   });
 
@@ -511,8 +524,7 @@ describe('standings', () => {
     ['no standings at all', undefined],
   ])('%s gives an empty standings view', (_, classifica) => {
     const t = setup();
-    const payload = { gare: { SuperLega: [match()] }, ...(classifica ? { classifica } : {}) };
-    t.gui.showGare(payload);
+    t.showPayload({ gare: { SuperLega: [match()] }, ...(classifica ? { classifica } : {}) });
     const view = t.Gare.categorie.get('SuperLega')!.classifica;
     expect(view.childElementCount).toBe(0);
     t.button('SuperLega', 'Classifica').click();
@@ -563,5 +575,60 @@ describe('row taps', () => {
     document.querySelector<HTMLElement>('#match_review .back-control')!.click();
     expect(t.navigation.selected).toBe('calendario_risultati');
     expect(t.events).toEqual(['switch calendario_risultati']);
+  });
+});
+
+describe('a payload with broken records', () => {
+  const ids = (list: Element) =>
+    [...list.querySelectorAll<HTMLElement>('.match-row')].map((r) => r.dataset.id);
+  const sets = ['25-20'];
+
+  it('shows every other record, and is reported once however often it is polled', () => {
+    const failures = expectFailures();
+    const t = setup();
+    const payload = {
+      gare: {
+        SuperLega: [
+          match({ id: 1, sets }),
+          { ...match({ id: 2, sets }), incasa: { img: 'h.png', nome: null } },
+          7,
+          null,
+          match({ id: 3, sets }),
+        ],
+        Coppa: [[], past({ id: 4 })],
+      },
+      classifica: { SuperLega: [standing(1, 'Alfa'), 'x'], Coppa: [] },
+    };
+    t.poll(payload);
+    t.poll(structuredClone(payload));
+    const superLega = t.Gare.categorie.get('SuperLega')!;
+    expect(ids(superLega.prossimeGare)).toEqual(['1', '2', '3']);
+    expect(superLega.prossimeGare.querySelectorAll('.match-team')[2]!.textContent).toBe('');
+    expect(superLega.classifica.querySelectorAll('tbody tr')).toHaveLength(1);
+    expect(ids(t.Gare.categorie.get('Coppa')!.garePassate)).toEqual(['4']);
+    expect(t.resets).toHaveLength(1);
+    expect(failures).toEqual([
+      new PayloadDefects('gare', [
+        'gare.SuperLega[2]: not an object',
+        'gare.SuperLega[3]: not an object',
+        'gare.Coppa[0]: not an object',
+        'classifica.SuperLega[1]: not an object',
+      ]),
+    ]);
+  });
+
+  it.each([
+    ['not an object', 42],
+    ['without competitions', { gare: null, classifica: {} }],
+  ])('a payload %s leaves the calendar as it was', (_, broken) => {
+    const failures = expectFailures();
+    const t = setup();
+    t.show({ SuperLega: [match({ id: 1, sets })] });
+    t.poll(broken);
+    t.poll(broken);
+    expect([...t.Gare.categorie.keys()]).toEqual(['SuperLega']);
+    expect(ids(t.Gare.categorie.get('SuperLega')!.prossimeGare)).toEqual(['1']);
+    expect(t.api.dataGare?.gare.SuperLega).toHaveLength(1);
+    expect(failures).toHaveLength(1);
   });
 });

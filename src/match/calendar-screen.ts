@@ -2,59 +2,30 @@ import type { ScreenDeps, ScreenHandlers } from '../core/screen-kit';
 import type { Disposer } from '../platform/platform';
 import { h, one, replaceChildren } from '../ui/dom';
 import { delegate } from '../ui/events';
-import { icon } from '../ui/icons';
 import { isOutsideLinkTap } from '../ui/outside-link';
-import { richTextToPlain, setRichText } from '../ui/rich-text';
 import {
-  dateAndTimeLines,
-  filterLabel,
-  filterOptions,
-  filterShows,
-  hidesFilter,
-  isUpcoming,
-  matchSide,
-  type FilterValue,
-  type MatchSide,
-} from './calendar-rules';
-import { installMatchReview, MATCH_REVIEW, type MatchReview } from './match-review-screen';
-import { competitionLogoUrl } from './match-rules';
-import type { CalendarMatch, StandingsRow } from './payloads';
+  applyFilter,
+  buildPage,
+  chooseView,
+  FILTER_SELECT,
+  isFilterValue,
+  openOnPastWhenNothingUpcoming,
+  pageOf,
+  resetView,
+  VIEW_BUTTON,
+  type CategoriaGare,
+} from './calendar-page';
+import { filterOptions, isUpcoming, matchName } from './calendar-rules';
+import { EMPTY_ROW, emptyRow, MATCH_ROW, matchRow } from './calendar-row';
+import type { CalendarMatch, NumberOrText, StandingsRow } from './payloads';
+import { standingsTable } from './standings-table';
 import './calendar-screen.css';
 
 export const CALENDAR = 'calendario_risultati';
-export const EMPTY_LIST_TEXT = 'Nessuna Gara disponibile';
-/** The one competition whose page offers its standings. */
-export const STANDINGS_COMPETITION = 'SuperLega';
-/** The club's team in the standings. */
-export const CLUB_TEAM_ID = 5631;
+const MATCH_REVIEW = 'match_review';
 
-export type CalendarView = 'prossime_gare' | 'gare_passate' | 'classifica';
-
-const VIEW_BUTTONS: ReadonlyArray<{ view: CalendarView; label: string }> = [
-  { view: 'prossime_gare', label: 'Prossime gare' },
-  { view: 'gare_passate', label: 'Gare Passate' },
-  { view: 'classifica', label: 'Classifica' },
-];
-
-const STANDINGS_HEADER = ['#', 'TEAM', 'P.ti', 'V', 'S', 'Sets'] as const;
-
-const MATCH_ROW = '.match-row';
-const EMPTY_ROW = '.empty-state';
-const VIEW_BUTTON = '.view-button';
-const FILTER_SELECT = '.filter-select';
-
-/** One competition page and its parts. */
-export interface CategoriaGare {
-  readonly pagina: HTMLElement;
-  /** Taken out of the page when the competition has no upcoming match. */
-  readonly prossimeGare: HTMLElement;
-  readonly garePassate: HTMLElement;
-  readonly classifica: HTMLElement;
-  readonly filtro: HTMLSelectElement;
-}
-
-/** `Gare`: the calendar screen's pages, built from a calendar payload, and the match review. */
-export interface GareModule extends MatchReview {
+/** `Gare`: the calendar screen's pages, built from a calendar payload, and the match review's entry. */
+export interface GareModule {
   /** The built pages by competition name, emptied at every rebuild. */
   readonly categorie: Map<string, CategoriaGare>;
   /** Empties the tab strip, the pages and `categorie`. */
@@ -69,6 +40,10 @@ export interface GareModule extends MatchReview {
   ): void;
   /** A page with past matches but no upcoming one opens on its past list. */
   nascondiProssimeGareVuote(): void;
+  /** Fills the match review from the calendar payload last shown. */
+  fillMatchReview(id: NumberOrText): void;
+  /** "SuperLega - Regular Season", or "ND" for an unknown id. */
+  getMatchName(id: NumberOrText): string;
   _noGara(list: HTMLElement): void;
   /** Builds one match row; appended to the list, or put first. */
   _gara(list: HTMLElement, gara: CalendarMatch, append: boolean): void;
@@ -80,227 +55,24 @@ export interface CalendarHandlers extends ScreenHandlers {
   readonly Gare: GareModule;
   /** The view buttons. */
   readonly button: () => Disposer;
-  /** The filter, the row taps that open the review, and the review's back control. */
+  /** The filter and the row taps that open the review. */
   readonly gui: () => Disposer;
-}
-
-const text = (value: unknown): string =>
-  value === null || value === undefined ? '' : String(value);
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-const listOf = <T>(record: Record<string, unknown>, key: string): T[] => {
-  const value = Object.hasOwn(record, key) ? record[key] : undefined;
-  return Array.isArray(value) ? (value as T[]) : [];
-};
-
-const isFilterValue = (value: string): value is FilterValue =>
-  value === '' || value === 'casa' || value === 'trasferta';
-
-function buildFilter(): { control: HTMLElement; select: HTMLSelectElement } {
-  // A native select laid transparent over the look of a button: phones show their own picker.
-  const select = h('select', { class: 'filter-select', 'aria-label': 'Filtra le gare' });
-  const control = h('div', { class: 'view-filter calendar-filter' }, [
-    h('span', { class: 'filter-label' }),
-    h('span', { class: 'count-badge filter-count' }),
-    icon('chevron-down'),
-    select,
-  ]);
-  return { control, select };
-}
-
-function buildPage(nome: string) {
-  const buttons = VIEW_BUTTONS.filter(
-    ({ view }) => view !== 'classifica' || nome === STANDINGS_COMPETITION,
-  ).map(({ view, label }, index) =>
-    h(
-      'button',
-      {
-        type: 'button',
-        class: index === 0 ? 'view-button selected' : 'view-button',
-        'data-view': view,
-      },
-      label,
-    ),
-  );
-  const filter = buildFilter();
-  const prossimeGare = h('ul', { class: 'match-list', 'data-view': 'prossime_gare' });
-  const garePassate = h('ul', { class: 'match-list', 'data-view': 'gare_passate', hidden: true });
-  const classifica = h('div', { class: 'standings', 'data-view': 'classifica', hidden: true });
-  const pagina = h('div', { class: 'swiper-slide page calendar-page' }, [
-    h('div', { class: 'view-buttons calendar-views' }, [...buttons, filter.control]),
-    prossimeGare,
-    garePassate,
-    classifica,
-  ]);
-  return { pagina, prossimeGare, garePassate, classifica, filtro: filter.select };
-}
-
-function viewOf(entry: CategoriaGare, view: string | undefined): HTMLElement | undefined {
-  if (view === 'prossime_gare') return entry.prossimeGare;
-  if (view === 'gare_passate') return entry.garePassate;
-  if (view === 'classifica') return entry.classifica;
-  return undefined;
-}
-
-function hideViews(entry: CategoriaGare): void {
-  entry.prossimeGare.hidden = true;
-  entry.garePassate.hidden = true;
-  entry.classifica.hidden = true;
-}
-
-function selectOnly(page: HTMLElement, button: HTMLElement | undefined): void {
-  for (const other of page.querySelectorAll<HTMLElement>(VIEW_BUTTON)) {
-    other.classList.toggle('selected', other === button);
-  }
-}
-
-const isDisabled = (button: Element): boolean => button.classList.contains('disabled');
-
-function disable(button: HTMLElement): void {
-  button.classList.add('disabled');
-  button.classList.remove('selected');
-  button.setAttribute('aria-disabled', 'true');
-}
-
-/** Shows the rows of the chosen side; empty-state rows stay. Label and badge follow the option. */
-function applyFilter(entry: CategoriaGare, value: FilterValue): void {
-  entry.filtro.value = value;
-  for (const list of [entry.prossimeGare, entry.garePassate]) {
-    for (const row of list.querySelectorAll<HTMLElement>(MATCH_ROW)) {
-      row.hidden = !filterShows(value, row.dataset.side as MatchSide);
-    }
-  }
-  const option = [...entry.filtro.options].find((candidate) => candidate.value === value);
-  const { label, badge } = filterLabel(option?.text ?? '');
-  const control = entry.filtro.closest<HTMLElement>('.view-filter');
-  if (!control) return;
-  one('.filter-label', control).textContent = label;
-  one('.filter-count', control).textContent = badge;
-  // Once hidden, the control stays hidden until the page is built again.
-  if (hidesFilter(badge)) control.hidden = true;
-}
-
-function matchRow(gara: CalendarMatch, inPastList: boolean, withCompetitionLogo: boolean) {
-  const side = matchSide(gara);
-  const sets = Array.isArray(gara.sets) ? gara.sets : [];
-  const lines = dateAndTimeLines(gara, inPastList);
-  const inPlay = gara.live === '1' && lines.time !== null;
-  const team = (squadra: CalendarMatch['incasa']) =>
-    h('div', { class: 'match-side' }, [
-      h('img', { class: 'team-logo', src: text(squadra.img), alt: '', loading: 'lazy' }),
-      h('span', { class: 'match-team' }, richTextToPlain(text(squadra.nome))),
-    ]);
-  const info = h('div', { class: 'rich-text match-info' });
-  setRichText(info, gara.info_aggiuntive);
-  const row = h(
-    'li',
-    {
-      class: 'match-row',
-      'data-side': side,
-      'data-id': sets.length > 0 ? text(gara.id) : null,
-      'data-row-screen': gara.live === '1' ? 'live_score' : null,
-    },
-    [
-      h('div', { class: 'match-row-main versus' }, [
-        team(gara.incasa),
-        h('div', { class: 'match-centre' }, [
-          withCompetitionLogo &&
-            h('img', {
-              class: 'team-logo small match-competition-logo',
-              src: competitionLogoUrl(text(gara.campionato.img)),
-              alt: '',
-              loading: 'lazy',
-            }),
-          h('span', { class: 'match-stage' }, richTextToPlain(text(gara.campionato.fase))),
-          h(
-            'span',
-            { class: inPlay ? 'date match-date live-colour' : 'date match-date' },
-            lines.date,
-          ),
-          lines.time &&
-            h(
-              'span',
-              { class: 'match-time' },
-              lines.time.map((segment) =>
-                h('span', { class: segment.winner ? 'winner' : null }, segment.text),
-              ),
-            ),
-        ]),
-        team(gara.ospite),
-      ]),
-      info.childNodes.length > 0 && info,
-    ],
-  );
-  return row;
-}
-
-function standingsTable(rows: readonly StandingsRow[]): HTMLElement {
-  return h('div', { class: 'table-scroll' }, [
-    h('table', { class: 'data-table standings-table' }, [
-      h('thead', {}, [
-        h(
-          'tr',
-          {},
-          STANDINGS_HEADER.map((title, index) =>
-            h('th', { scope: 'col', class: index === 1 ? 'standings-team' : 'num' }, title),
-          ),
-        ),
-      ]),
-      h(
-        'tbody',
-        {},
-        rows.map((row, index) => {
-          const name = h('td', { class: 'standings-team rich-text' });
-          setRichText(name, row.Nome);
-          return h('tr', { class: Number(row.IdSquadra) === CLUB_TEAM_ID ? 'highlight' : null }, [
-            h('td', { class: 'num standings-position' }, String(index + 1)),
-            name,
-            h('td', { class: 'num standings-points' }, text(row.Punti)),
-            h('td', { class: 'num' }, text(row.Vinte)),
-            h('td', { class: 'num' }, text(row.Perse)),
-            h('td', { class: 'num' }, `${text(row.SetVinti)}:${text(row.SetPersi)}`),
-          ]);
-        }),
-      ),
-    ]),
-  ]);
 }
 
 /**
  * The calendar screen: one tab and page per competition, rebuilt from each calendar payload
- * by `showGare`, with the match review reached from rows that have sets.
+ * by `showGare`; rows with sets open the match review.
  */
 export function installCalendar(deps: ScreenDeps): CalendarHandlers {
-  const { root, gui, navigation, sliders, tracking } = deps;
+  const { root, api, gui, navigation, sliders, tracking } = deps;
   const screen = one<HTMLElement>(`#${CALENDAR}`, root);
   const tabs = h('div', { class: 'swiper-wrapper' });
   const pages = h('div', { class: 'swiper-wrapper' });
   replaceChildren(one('.screen-content', screen), [
-    h('div', { class: 'tab-strip swiper calendar-tabs' }, tabs),
-    h('div', { class: 'page-strip swiper calendar-pages' }, pages),
+    h('div', { class: 'tab-strip swiper' }, tabs),
+    h('div', { class: 'page-strip swiper' }, pages),
   ]);
-  const review = installMatchReview(deps);
   const categorie = new Map<string, CategoriaGare>();
-
-  const entryOf = (element: Element): CategoriaGare | undefined => {
-    const page = element.closest('.calendar-page');
-    return [...categorie.values()].find((entry) => entry.pagina === page);
-  };
-
-  /** Every page back to its first list still present and its first enabled button. */
-  const resetViews = (): void => {
-    for (const entry of categorie.values()) {
-      hideViews(entry);
-      const first = entry.pagina.contains(entry.prossimeGare)
-        ? entry.prossimeGare
-        : entry.garePassate;
-      first.hidden = false;
-      const button = [...entry.pagina.querySelectorAll<HTMLElement>(VIEW_BUTTON)].find(
-        (candidate) => !isDisabled(candidate),
-      );
-      selectOnly(entry.pagina, button);
-    }
-  };
 
   const Gare: GareModule = {
     categorie,
@@ -333,26 +105,10 @@ export function installCalendar(deps: ScreenDeps): CalendarHandlers {
       );
       applyFilter(entry, '');
     },
-    nascondiProssimeGareVuote() {
-      for (const entry of categorie.values()) {
-        const upcomingEmpty = entry.prossimeGare.querySelector(EMPTY_ROW) !== null;
-        const pastEmpty = entry.garePassate.querySelector(EMPTY_ROW) !== null;
-        if (!upcomingEmpty || pastEmpty) continue;
-        entry.prossimeGare.remove();
-        entry.garePassate.hidden = false;
-        const buttons = entry.pagina.querySelectorAll<HTMLElement>(VIEW_BUTTON);
-        for (const button of buttons) {
-          if (button.dataset.view === 'prossime_gare') disable(button);
-        }
-        selectOnly(
-          entry.pagina,
-          [...buttons].find((button) => button.dataset.view === 'gare_passate'),
-        );
-      }
-    },
-    _noGara(list) {
-      list.append(h('li', { class: 'empty-state' }, EMPTY_LIST_TEXT));
-    },
+    nascondiProssimeGareVuote: () => categorie.forEach(openOnPastWhenNothingUpcoming),
+    fillMatchReview: (id) => gui.fillMatchReview(id),
+    getMatchName: (id) => matchName(api.dataGare, id),
+    _noGara: (list) => list.append(emptyRow()),
     _gara(list, gara, append) {
       const firstPage = list.closest('.calendar-page') === pages.firstElementChild;
       const row = matchRow(gara, list.dataset.view === 'gare_passate', firstPage);
@@ -363,26 +119,16 @@ export function installCalendar(deps: ScreenDeps): CalendarHandlers {
     _classifica(view, rows) {
       replaceChildren(view, rows.length > 0 ? standingsTable(rows) : []);
     },
-    fillMatchReview: review.fillMatchReview,
-    getMatchName: review.getMatchName,
   };
 
-  gui.showGare = (payload) => {
-    const calendar = isRecord(payload) ? payload : {};
-    const gare = isRecord(calendar.gare) ? calendar.gare : {};
-    // A competition without an entry in `classifica` gets an empty standings view.
-    const classifica = isRecord(calendar.classifica) ? calendar.classifica : {};
+  gui.showGare = ({ gare, classifica }) => {
     Gare.clear();
-    for (const nome of Object.keys(gare)) {
+    for (const [nome, records] of Object.entries(gare)) {
       Gare.aggiungiCategoria(nome);
-      Gare.aggiungiGare(
-        nome,
-        listOf<CalendarMatch>(gare, nome),
-        listOf<StandingsRow>(classifica, nome),
-      );
+      Gare.aggiungiGare(nome, records, classifica[nome] ?? []);
     }
     Gare.nascondiProssimeGareVuote();
-    sliders.slideRisultati(resetViews);
+    sliders.slideRisultati(() => categorie.forEach(resetView));
   };
 
   navigation.registerScreenAction(CALENDAR, { menu: () => sliders.calendarToFirst() });
@@ -391,17 +137,13 @@ export function installCalendar(deps: ScreenDeps): CalendarHandlers {
     Gare,
     button: (): Disposer =>
       delegate(screen, 'click', VIEW_BUTTON, (button) => {
-        const entry = entryOf(button);
-        if (!entry || isDisabled(button)) return;
-        selectOnly(entry.pagina, button);
-        hideViews(entry);
-        const view = viewOf(entry, button.dataset.view);
-        if (view) view.hidden = false;
+        const entry = pageOf(categorie.values(), button);
+        if (entry) chooseView(entry, button);
       }),
     gui: (): Disposer => {
       const disposers = [
         delegate<Event>(screen, 'change', FILTER_SELECT, (select) => {
-          const entry = entryOf(select);
+          const entry = pageOf(categorie.values(), select);
           const value = (select as HTMLSelectElement).value;
           if (entry && isFilterValue(value)) applyFilter(entry, value);
         }),
@@ -414,7 +156,6 @@ export function installCalendar(deps: ScreenDeps): CalendarHandlers {
           gui.switchPage(MATCH_REVIEW);
           tracking.track(`Match review: ${Gare.getMatchName(id)}`);
         }),
-        review.gui(),
       ];
       return () => disposers.forEach((dispose) => dispose());
     },

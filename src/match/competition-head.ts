@@ -10,27 +10,24 @@ export interface CompetitionHead {
   fill(campionato: Campionato): void;
 }
 
-const text = (value: unknown): string =>
-  value === null || value === undefined ? '' : String(value);
-
-/** The competition band on top of the match card, the live score and the review; `prefix` names its parts. */
+/** The competition band on top of the match card, the live score and the review; `prefix` names the band. */
 export function createCompetitionHead(prefix: string): CompetitionHead {
   const logo = h('img', {
-    class: `team-logo small competition-logo ${prefix}-competition-logo`,
+    class: 'team-logo competition-logo',
     alt: '',
   });
-  const name = h('span', { class: `competition-name ${prefix}-competition-name` });
-  const stage = h('span', { class: `competition-stage ${prefix}-competition-stage` });
+  const name = h('span', { class: 'competition-name' });
+  const stage = h('span', { class: 'competition-stage' });
   const element = h('header', { class: `competition-head ${prefix}-head` }, [
     logo,
-    h('span', { class: `competition-title ${prefix}-competition` }, [name, stage]),
+    h('span', { class: 'competition-title' }, [name, stage]),
   ]);
   return {
     element,
     fill(campionato) {
-      logo.src = competitionLogoUrl(text(campionato.img));
-      name.textContent = richTextToPlain(text(campionato.nome));
-      stage.textContent = richTextToPlain(text(campionato.fase));
+      logo.src = competitionLogoUrl(campionato.img);
+      name.textContent = richTextToPlain(campionato.nome);
+      stage.textContent = richTextToPlain(campionato.fase);
     },
   };
 }

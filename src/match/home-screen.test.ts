@@ -1,8 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { createChangeCache, PayloadDefects } from '../core/change-cache';
 import { settings } from '../settings';
+import { expectFailures } from '../test/failures';
+import { icon, type IconName } from '../ui/icons';
 import { gara, homePayload } from '../test/fixtures';
 import { createScreenDeps, recordingSliders } from '../test/screen-deps';
 import { installHomeScreen } from './home-screen';
+import { readHome } from './home-reader';
 
 const SHELL = `
   <nav id="side-menu"><a class="menu-entry" data-screen="live_score" href="#">live Score</a></nav>
@@ -97,14 +101,14 @@ describe('match card', () => {
 
   it('fills the head and logos; head and body lead to the live score', () => {
     ui.gui.showHome(homePayload());
-    expect(card().querySelector('.match-card-competition-logo')!.getAttribute('src')).toBe(
+    expect(card().querySelector('.competition-logo')!.getAttribute('src')).toBe(
       'https://club.test/app/images/competizioni/superlega.svg',
     );
-    expect(card().querySelector('.match-card-competition')!.textContent).toBe(
-      'SuperLegaRegular Season',
-    );
+    expect(card().querySelector('.competition-title')!.textContent).toBe('SuperLegaRegular Season');
     expect(
-      [...card().querySelectorAll('.match-card-team')].map((img) => img.getAttribute('src')),
+      [...card().querySelectorAll('.match-card-plate .team-logo')].map((img) =>
+        img.getAttribute('src'),
+      ),
     ).toEqual(['https://club.test/a.png', 'https://club.test/b.png']);
     expect(card().querySelector('.match-card-head')!.getAttribute('data-screen')).toBe(
       'live_score',
@@ -230,7 +234,8 @@ describe('social links and group block', () => {
         e.querySelector('.list-row-caption')!.textContent,
         e.getAttribute('href'),
         e.hasAttribute('data-outside'),
-        e.querySelector(`.icon-${e.dataset.service}`) !== null,
+        e.querySelector('.social-icon svg')!.innerHTML ===
+          icon(e.dataset.service as IconName).innerHTML,
       ]),
     ).toEqual([
       ['facebook', 'Official Facebook Page', settings.social[0]!.url, true, true],
@@ -242,12 +247,16 @@ describe('social links and group block', () => {
     expect(entries[0]!.querySelector('.list-row-title')!.textContent).toBe(
       settings.social[0]!.handle,
     );
-    expect(document.querySelector('#home .home-social .section-title')!.textContent).toBe(
-      'Seguici sui social',
-    );
+    expect(
+      document
+        .querySelector('#home .social-list')!
+        .closest('section')!
+        .querySelector('.section-title')!.textContent,
+    ).toBe('Seguici sui social');
   });
 
-  const group = () => document.querySelector<HTMLElement>('#home .home-group')!;
+  const group = () =>
+    document.querySelector('#home .home-group-title')!.closest<HTMLElement>('section')!;
 
   it('is hidden until the bundle names a group, and for a bundle without one', () => {
     expect(group().hidden).toBe(true);
@@ -275,5 +284,51 @@ describe('social links and group block', () => {
       expect.stringContaining('https://g.test/1.jpg'),
       expect.stringContaining('https://g.test/2.jpg'),
     ]);
+  });
+});
+
+describe('home payloads as they enter through the home cache', () => {
+  const enter = () => {
+    const failures = expectFailures();
+    const cache = createChangeCache('home', readHome);
+    const poll = (payload: unknown) => cache.replaceIfChanged(payload, ui.gui.showHome);
+    return { failures, poll };
+  };
+  const home = () => document.querySelector('#home')!.innerHTML;
+
+  it.each([
+    ['not an object', 'oops', 'home: not an object'],
+    ['a list', [homePayload()], 'home: not an object'],
+    ['a gara that is not an object', homePayload({ gara: 'x' }), 'home.gara: not an object'],
+    ['no gara', { news: [], video: [] }, 'home.gara: not an object'],
+  ])(
+    'a payload %s leaves the card as it was, is reported once, and the next one draws',
+    (_, broken, line) => {
+      const t = enter();
+      t.poll(homePayload());
+      const before = home();
+      t.poll(broken);
+      t.poll(structuredClone(broken));
+      expect(home()).toBe(before);
+      t.poll(homePayload({ gara: gara({ risultato: '3-0' }) }));
+      expect(shownCentre()).toContain('3 - 0');
+      expect(t.failures).toEqual([new PayloadDefects('home', [line])]);
+    },
+  );
+
+  it('a gara with wrong-typed fields draws with blanks, and items that are not objects are left out', () => {
+    const t = enter();
+    t.poll(
+      homePayload({
+        gara: gara({ sets: 'x', luogo: null, incasa: { nome: null }, campionato: 3, live: true }),
+        news: [null, { id: 2, img: 'n2.jpg', titolo: 'Seconda' }],
+      }),
+    );
+    expect(card().querySelector('.match-card-venue')!.textContent).toBe('');
+    expect(card().querySelector<HTMLImageElement>('.match-card-plate .team-logo')!.alt).toBe('');
+    expect(card().classList.contains('live')).toBe(false);
+    const slides = document.querySelectorAll<HTMLElement>('[data-carousel="news"] .swiper-slide');
+    expect([...slides].map((slide) => slide.dataset.newsId)).toEqual(['2']);
+    expect(t.failures).toEqual([new PayloadDefects('home', ['home.news[0]: not an object'])]);
   });
 });

@@ -11,19 +11,6 @@ import './home-screen.css';
 export const LIVE_MENU_ENTRY = '.menu-entry[data-screen="live_score"]';
 const LIVE_SCORE = 'live_score';
 
-/** The group block's section of the base bundle. */
-interface GruppoOrvik {
-  testo?: unknown;
-  immagine1?: unknown;
-  link1?: unknown;
-  immagine2?: unknown;
-  link2?: unknown;
-}
-
-const text = (value: unknown): string =>
-  value === null || value === undefined ? '' : String(value);
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
 /** A CSS url() for a picture address; quotes and line breaks cannot end the string early. */
 const cssUrl = (address: string): string =>
   `url("${address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
@@ -32,15 +19,15 @@ function buildMatchCard() {
   const competition = createCompetitionHead('match-card');
   competition.element.dataset.screen = LIVE_SCORE;
   competition.element.append(h('span', { class: 'badge-live live-only' }, 'Live'));
-  const homeLogo = h('img', { class: 'team-logo match-card-team', alt: '' });
-  const awayLogo = h('img', { class: 'team-logo match-card-team', alt: '' });
+  const homeLogo = h('img', { class: 'team-logo', alt: '' });
+  const awayLogo = h('img', { class: 'team-logo', alt: '' });
   const venue = h('p', { class: 'match-card-venue' });
   const timeFirst = h('p', { class: 'match-card-time-first' });
   const timeSecond = h('p', { class: 'match-card-time-second' });
   const inPlay = h('div', { class: 'match-card-inplay live-only' });
   const footLabel = h('span');
   const footIcon = h('span', { class: 'match-card-foot-icon' });
-  const footButton = h('a', { class: 'btn btn-primary block', 'data-outside': true }, [
+  const footButton = h('a', { class: 'btn btn-primary btn-block', 'data-outside': true }, [
     footIcon,
     footLabel,
   ]);
@@ -105,41 +92,35 @@ function socialEntry(link: SocialLink): HTMLElement {
 }
 
 function newsSlide(item: HomeNewsItem, feed: 'news' | 'news_giovanili'): HTMLElement {
-  const title = richTextToPlain(text(item.titolo));
+  const title = richTextToPlain(item.titolo);
   return h(
     'div',
     {
       class: 'swiper-slide carousel-slide',
-      'data-news-id': text(item.id),
+      'data-news-id': String(item.id),
       'data-feed': feed,
       role: 'link',
       tabindex: 0,
     },
     [
-      h('img', { class: 'media', src: text(item.img), alt: '', decoding: 'async' }),
+      h('img', { class: 'media', src: item.img, alt: '', decoding: 'async' }),
       h('div', { class: 'carousel-caption' }, title),
     ],
   );
 }
 
 function videoSlide(item: HomeVideoItem): HTMLElement {
-  return h(
-    'a',
-    { class: 'swiper-slide carousel-slide', 'data-outside': true, href: text(item.url) },
-    [
-      h('img', { class: 'media', src: text(item.preview), alt: '', decoding: 'async' }),
-      h('span', { class: 'carousel-play' }, icon('play')),
-      h('div', { class: 'carousel-caption' }, richTextToPlain(text(item.titolo))),
-    ],
-  );
+  return h('a', { class: 'swiper-slide carousel-slide', 'data-outside': true, href: item.url }, [
+    h('img', { class: 'media', src: item.preview, alt: '', decoding: 'async' }),
+    h('span', { class: 'carousel-play' }, icon('play')),
+    h('div', { class: 'carousel-caption' }, richTextToPlain(item.titolo)),
+  ]);
 }
 
-function groupTile(picture: unknown, link: unknown, label: string): HTMLElement {
+function groupTile(picture: string, link: string, label: string): HTMLElement {
   const tile = h('a', { class: 'home-group-tile', 'data-outside': true, 'aria-label': label });
-  const address = text(link);
-  if (address !== '') tile.setAttribute('href', address);
-  const image = text(picture);
-  if (image !== '') tile.style.backgroundImage = cssUrl(image);
+  if (link !== '') tile.setAttribute('href', link);
+  if (picture !== '') tile.style.backgroundImage = cssUrl(picture);
   return tile;
 }
 
@@ -161,18 +142,15 @@ export function installHomeScreen(deps: ScreenDeps): ScreenHandlers {
     'aria-level': 2,
   });
   const groupTiles = h('div', { class: 'home-group-tiles' });
-  const group = h('section', { class: 'home-block home-group', hidden: true }, [
-    groupTitle,
-    groupTiles,
-  ]);
+  const group = h('section', { class: 'home-block', hidden: true }, [groupTitle, groupTiles]);
   replaceChildren(content, [
     refs.card,
     news.block,
     video.block,
     youth.block,
-    h('section', { class: 'home-block home-social' }, [
+    h('section', { class: 'home-block' }, [
       h('h2', { class: 'section-title' }, 'Seguici sui social'),
-      h('div', { class: 'card flush social-list' }, settings.social.map(socialEntry)),
+      h('div', { class: 'card card-flush social-list' }, settings.social.map(socialEntry)),
     ]),
     group,
   ]);
@@ -181,13 +159,13 @@ export function installHomeScreen(deps: ScreenDeps): ScreenHandlers {
     const { campionato, incasa, ospite } = gara;
     refs.competition.fill(campionato);
     // Team logos are shown from their address as it comes.
-    refs.homeLogo.src = text(incasa.img);
-    refs.homeLogo.alt = richTextToPlain(text(incasa.nome));
-    refs.awayLogo.src = text(ospite.img);
-    refs.awayLogo.alt = richTextToPlain(text(ospite.nome));
-    refs.venue.textContent = list<unknown>(gara.luogo).slice(0, 2).map(text).join(' - ');
+    refs.homeLogo.src = incasa.img;
+    refs.homeLogo.alt = richTextToPlain(incasa.nome);
+    refs.awayLogo.src = ospite.img;
+    refs.awayLogo.alt = richTextToPlain(ospite.nome);
+    refs.venue.textContent = gara.luogo.slice(0, 2).join(' - ');
 
-    const centre = cardCentre({ ...gara, sets: list<string>(gara.sets) });
+    const centre = cardCentre(gara);
     const [first, second] = centre.timeLines;
     refs.timeFirst.textContent = first;
     if (centre.countdown) {
@@ -207,8 +185,7 @@ export function installHomeScreen(deps: ScreenDeps): ScreenHandlers {
   };
 
   const setFootButton = (gara: Gara): void => {
-    const ticket = text(gara.link_ticket);
-    const trasferta = text(gara.link_trasferta);
+    const { link_ticket: ticket, link_trasferta: trasferta } = gara;
     const choice =
       ticket !== ''
         ? { label: 'Compra i biglietti', href: ticket, icon: icon('tickets') }
@@ -235,18 +212,17 @@ export function installHomeScreen(deps: ScreenDeps): ScreenHandlers {
   const fillCarousels = (home: HomePayload): void => {
     replaceChildren(
       news.wrapper,
-      list<HomeNewsItem>(home.news).map((item) => newsSlide(item, 'news')),
+      home.news.map((item) => newsSlide(item, 'news')),
     );
-    replaceChildren(video.wrapper, list<HomeVideoItem>(home.video).map(videoSlide));
+    replaceChildren(video.wrapper, home.video.map(videoSlide));
     replaceChildren(
       youth.wrapper,
-      list<HomeNewsItem>(home.news_giovanili).map((item) => newsSlide(item, 'news_giovanili')),
+      home.news_giovanili.map((item) => newsSlide(item, 'news_giovanili')),
     );
   };
 
-  gui.showHome = (payload) => {
-    const home = payload as HomePayload;
-    const gara = home.gara;
+  gui.showHome = (home) => {
+    const { gara } = home;
     // Swiper holds the slides it measured: let go of them before the rows change.
     sliders.destroyslideNewsHome();
     sliders.destroyslideOrvikChannelHome();
@@ -261,14 +237,13 @@ export function installHomeScreen(deps: ScreenDeps): ScreenHandlers {
     sliders.slideOrvikChannelHome();
   };
 
-  gui.showGruppoOrvik = (section) => {
-    if (section === null || typeof section !== 'object') {
+  gui.showGruppoOrvik = (gruppo) => {
+    if (!gruppo) {
       group.hidden = true;
       return;
     }
-    const gruppo = section as GruppoOrvik;
     setRichText(groupTitle, gruppo.testo);
-    const label = richTextToPlain(text(gruppo.testo));
+    const label = richTextToPlain(gruppo.testo);
     replaceChildren(groupTiles, [
       groupTile(gruppo.immagine1, gruppo.link1, label),
       groupTile(gruppo.immagine2, gruppo.link2, label),

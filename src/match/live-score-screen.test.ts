@@ -26,9 +26,13 @@ const slots = () =>
   [...document.querySelectorAll('[data-countdown-slot]')].map((slot) => slot.textContent);
 /** A set line as texts; "*" marks a winner cell, "!" an active one. */
 const setLine = (side: 'home' | 'away') =>
-  [...article().querySelectorAll(`.set-line-${side} td`)].map(
+  [
+    ...article().querySelectorAll(
+      `.set-table tbody tr:${side === 'home' ? 'first-child' : 'last-child'} td`,
+    ),
+  ].map(
     (td) =>
-      `${td.textContent}${td.classList.contains('winner') ? '*' : ''}${td.classList.contains('active') ? '!' : ''}`,
+      `${td.textContent}${td.classList.contains('set-table-winner') ? '*' : ''}${td.classList.contains('set-table-active') ? '!' : ''}`,
   );
 
 /** 22.12.2025 20:00 in Rome, the fixture's start. */
@@ -67,17 +71,19 @@ describe('score block', () => {
     ui.gui.aggiornaLive(gara(fields));
     expect(heading()).toBe(expectedHeading);
     const points = article().querySelector('.score-big')!;
-    const shown = [...points.querySelectorAll('.score-points')];
+    const shown = [...points.querySelectorAll('.score-half > :first-child')];
     expect(shown.length ? shown.map((p) => p.textContent).join(' - ') : points.textContent).toBe(
       line,
     );
-    expect([...points.querySelectorAll('.winner')].map((w) => w.textContent)).toEqual(winners);
+    expect([...points.querySelectorAll('.score-winner')].map((w) => w.textContent)).toEqual(
+      winners,
+    );
   });
 
   it("puts each side's sets won beneath its points while sets are played", () => {
     ui.gui.aggiornaLive(gara({ live: '1', sets: ['25-20', '20-25', '5-3'], set_vinti: '1-1' }));
     const halves = [...article().querySelectorAll('.score-half')].map((half) => [
-      half.querySelector('.score-points')!.textContent,
+      half.firstElementChild!.textContent,
       half.querySelector('.score-sets')!.textContent,
     ]);
     expect(halves).toEqual([
@@ -136,7 +142,7 @@ describe('the rest of the screen', () => {
     expect(article().querySelector('.live-head img')!.getAttribute('src')).toBe(
       'https://club.test/app/images/competizioni/superlega.svg',
     );
-    expect(article().querySelector('.live-competition')!.textContent).toBe(
+    expect(article().querySelector('.live-head .competition-title')!.textContent).toBe(
       'SuperLegaRegular Season',
     );
     expect(

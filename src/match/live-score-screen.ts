@@ -14,9 +14,6 @@ import './live-score-screen.css';
 export const COUNTDOWN_PLACEHOLDER = '- giorni';
 export const OTHER_MATCHES_SUBTITLE = 'Risultati dagli altri campi';
 
-const text = (value: unknown): string =>
-  value === null || value === undefined ? '' : String(value);
-
 function buildSkeleton() {
   const competition = createCompetitionHead('live');
   const homeLogo = h('img', { class: 'team-logo live-team-logo', alt: '' });
@@ -74,7 +71,7 @@ function scoreBlockChildren(gara: Gara): Child[] {
           'div',
           { class: 'score-big' },
           resultSegments(gara.risultato, true).map((segment) =>
-            h('span', { class: segment.winner ? 'winner' : null }, segment.text),
+            h('span', { class: segment.winner ? 'score-winner' : null }, segment.text),
           ),
         ),
       ];
@@ -83,7 +80,7 @@ function scoreBlockChildren(gara: Gara): Child[] {
       const [homeSets, awaySets] = setsWon(gara.set_vinti);
       const half = (points: string, sets: number) =>
         h('span', { class: 'score-half' }, [
-          h('span', { class: 'score-points' }, points),
+          h('span', {}, points),
           h('span', { class: 'score-sets live-only' }, String(sets)),
         ]);
       return [
@@ -117,30 +114,27 @@ export function installLiveScore(deps: ScreenDeps): ScreenHandlers & { countdown
   replaceChildren(content, [refs.article, refs.otherMatches]);
   const countdown = createCountdown({ root, now: deps.now });
 
-  gui.aggiornaLive = (record) => {
-    const gara = record as Gara;
-    const sets = Array.isArray(gara.sets) ? gara.sets : [];
-    const match: Gara = { ...gara, sets };
+  gui.aggiornaLive = (match) => {
     countdown.stop();
-    refs.otherCompetition.textContent = richTextToPlain(text(match.campionato.nome));
+    refs.otherCompetition.textContent = richTextToPlain(match.campionato.nome);
 
     refs.competition.fill(match.campionato);
 
     const block = scoreBlockChildren(match);
-    refs.homePosition.textContent = text(match.incasa.posizione);
-    refs.awayPosition.textContent = text(match.ospite.posizione);
+    refs.homePosition.textContent = String(match.incasa.posizione);
+    refs.awayPosition.textContent = String(match.ospite.posizione);
 
-    const homeName = richTextToPlain(text(match.incasa.nome));
-    const awayName = richTextToPlain(text(match.ospite.nome));
-    refs.homeLogo.src = text(match.incasa.img);
+    const homeName = richTextToPlain(match.incasa.nome);
+    const awayName = richTextToPlain(match.ospite.nome);
+    refs.homeLogo.src = match.incasa.img;
     refs.homeLogo.alt = homeName;
-    refs.awayLogo.src = text(match.ospite.img);
+    refs.awayLogo.src = match.ospite.img;
     refs.awayLogo.alt = awayName;
     replaceChildren(refs.scoreBlock, block);
 
     if (scoreBlockState(match) === 'prematch') countdown.start(match);
 
-    refs.setTable.fill(homeName, awayName, sets, match.live);
+    refs.setTable.fill(homeName, awayName, match.sets, match.live);
 
     setRichText(refs.info, match.info_aggiuntive);
     refs.article.classList.toggle('live', match.live === '1');

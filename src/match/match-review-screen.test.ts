@@ -2,6 +2,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { createScreenDeps } from '../test/screen-deps';
+import { matchName } from './calendar-rules';
 import { installMatchReview } from './match-review-screen';
 import type { CalendarMatch } from './payloads';
 
@@ -26,25 +27,32 @@ function match(fields: Partial<CalendarMatch> = {}): CalendarMatch {
   };
 }
 
-function setup(dataGare: unknown) {
+/** The review over a calendar payload as the server sent it, entering as the cache takes it; none for undefined. */
+function setup(payload?: unknown) {
   document.body.innerHTML = `<main id="screens"><section id="match_review" class="screen">
     <header class="title-bar"><button class="back-control" type="button"></button><h1>Match Review</h1></header>
     <div class="screen-content"></div></section></main>`;
   const { deps } = createScreenDeps();
   const switched: string[] = [];
   deps.gui.switchPage = (id) => void switched.push(id);
-  deps.api.gareCache.set(dataGare);
-  const review = installMatchReview(deps);
-  const dispose = review.gui();
+  if (payload !== undefined) deps.api.gareCache.set(payload, () => undefined);
+  const dispose = installMatchReview(deps).gui();
+  const review = {
+    fillMatchReview: deps.gui.fillMatchReview,
+    getMatchName: (id: string | number) => matchName(deps.api.dataGare, id),
+  };
   const content = document.querySelector('#match_review .screen-content')!;
   const q = (selector: string) => content.querySelector<HTMLElement>(selector)!;
   const line = (selector: string) =>
     [...q(selector).children].map((cell) => ({
       text: cell.textContent,
-      winner: cell.classList.contains('winner'),
+      winner: cell.matches('.score-winner, .set-table-winner'),
     }));
   return { review, switched, dispose, content, q, line };
 }
+
+const HOME_LINE = '.set-table tbody tr:first-child';
+const AWAY_LINE = '.set-table tbody tr:last-child';
 
 const cells = (name: string, points: Array<[string, boolean]>) => [
   { text: name, winner: false },
@@ -59,8 +67,8 @@ describe('match review', () => {
     expect(t.q('.review-head img').getAttribute('src')).toBe(
       'https://club.test/app/images/competizioni/sl.svg',
     );
-    expect(t.q('.review-competition-name').textContent).toBe('SuperLega');
-    expect(t.q('.review-competition-stage').textContent).toBe('Regular Season');
+    expect(t.q('.review-head .competition-name').textContent).toBe('SuperLega');
+    expect(t.q('.review-head .competition-stage').textContent).toBe('Regular Season');
     const sides = [...t.content.querySelectorAll('.review-side')].map((side) => [
       side.querySelector('img')!.getAttribute('src'),
       side.textContent,
@@ -69,7 +77,7 @@ describe('match review', () => {
       ['https://club.test/h.png', 'Cucine Orvik'],
       ['https://club.test/a.png', 'Rivali\u00a0Volley'],
     ]);
-    expect(t.q('.review-day').textContent).toBe('05.03.2025');
+    expect(t.q('.review-centre .match-date').textContent).toBe('05.03.2025');
     expect(t.line('.review-result')).toEqual([
       { text: '3', winner: true },
       { text: ' - ', winner: false },
@@ -83,7 +91,7 @@ describe('match review', () => {
       '4°',
       '5°',
     ]);
-    expect(t.line('.set-line-home')).toEqual(
+    expect(t.line(HOME_LINE)).toEqual(
       cells('Cucine Orvik', [
         ['25', true],
         ['23', false],
@@ -92,7 +100,7 @@ describe('match review', () => {
         ['-', false],
       ]),
     );
-    expect(t.line('.set-line-away')).toEqual(
+    expect(t.line(AWAY_LINE)).toEqual(
       cells('Rivali\u00a0Volley', [
         ['20', false],
         ['25', true],
@@ -110,11 +118,11 @@ describe('match review', () => {
       gare: { SuperLega: [match({ live: '1', risultati: '', sets: ['25-20', '12-10'] })] },
     });
     t.review.fillMatchReview(1);
-    expect(t.line('.set-line-home').slice(1, 3)).toEqual([
+    expect(t.line(HOME_LINE).slice(1, 3)).toEqual([
       { text: '25', winner: true },
       { text: '12', winner: false },
     ]);
-    expect(t.line('.set-line-away').slice(1, 3)).toEqual([
+    expect(t.line(AWAY_LINE).slice(1, 3)).toEqual([
       { text: '20', winner: false },
       { text: '10', winner: false },
     ]);
@@ -129,15 +137,15 @@ describe('match review', () => {
       },
     });
     t.review.fillMatchReview('5');
-    expect(t.q('.review-competition-name').textContent).toBe('Coppa');
+    expect(t.q('.review-head .competition-name').textContent).toBe('Coppa');
     expect(t.review.getMatchName('5')).toBe('Coppa - ');
     expect(t.review.getMatchName(5)).toBe('Coppa - ');
   });
 
   it.each([
     ['a held calendar', { gare: { SuperLega: [match({ id: 1 })] } }],
-    ['no calendar yet', {}],
-    ['a calendar without competitions', { gare: null }],
+    ['no calendar yet', undefined],
+    ['a calendar without competitions', { gare: {} }],
   ])('an unknown id with %s leaves the screen as it was and is named "ND"', (_, dataGare) => {
     const t = setup(dataGare);
     const before = t.content.innerHTML;
@@ -157,7 +165,7 @@ describe('match review', () => {
   });
 
   it('the back control returns to the calendar until disposed', () => {
-    const t = setup({});
+    const t = setup();
     const back = document.querySelector<HTMLElement>('#match_review .back-control')!;
     back.click();
     expect(t.switched).toEqual(['calendario_risultati']);

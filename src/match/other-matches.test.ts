@@ -78,18 +78,14 @@ describe('other-matches block', () => {
     t.show([
       result({ Stato: 'Finale', SetVintiCasa: '3', SetVintiFuori: '0', Sets: [[home, away]] }),
     ]);
-    const cell = t.block().querySelector('.league-set')!;
+    const cell = t.block().querySelector('.league-teams + td')!;
     expect(t.stacked(cell)).toEqual([home, away]);
-    const winners = [...cell.children].map((value) => value.classList.contains('winner'));
+    const winners = [...cell.children].map((value) => value.classList.contains('league-winner'));
     expect(winners).toEqual([marked === 'home', marked === 'away']);
   });
 
   it.each([
-    [
-      'not started',
-      result(),
-      { row: 'not-started', live: [], sets: ['-', '-'], emphasis: [] as string[] },
-    ],
+    ['not started', result(), { live: [] as string[], sets: ['-', '-'], emphasis: [] as string[] }],
     [
       'in progress',
       result({
@@ -102,8 +98,7 @@ describe('other-matches block', () => {
         ],
       }),
       {
-        row: 'in-progress',
-        live: ['league-set 2', 'league-sets-won'],
+        live: ['set 2', 'league-sets-won'],
         sets: ['1', '0'],
         emphasis: [],
       },
@@ -111,22 +106,21 @@ describe('other-matches block', () => {
     [
       'in progress with no set yet',
       result({ Stato: 'In Corso', SetVintiCasa: '0', SetVintiFuori: '0' }),
-      { row: 'in-progress', live: ['league-sets-won'], sets: ['0', '0'], emphasis: [] },
+      { live: ['league-sets-won'], sets: ['0', '0'], emphasis: [] },
     ],
     [
       'final',
       result({ Stato: 'Finale', SetVintiCasa: '1', SetVintiFuori: '3', Sets: [['25', '20']] }),
-      { row: 'final', live: [], sets: ['1', '3'], emphasis: ['muted', 'winner'] },
+      { live: [], sets: ['1', '3'], emphasis: ['league-loser', 'league-winner'] },
     ],
   ])('a %s row', (_, record, expected) => {
     const t = setup();
     t.show([record]);
     const row = t.block().querySelector('tbody tr')!;
-    expect(row.classList.contains(expected.row)).toBe(true);
     const cells = [...row.children];
     const liveCells = cells.flatMap((cell, index) =>
-      cell.classList.contains('live-colour')
-        ? [cell.classList.contains('league-set') ? `league-set ${index}` : 'league-sets-won']
+      cell.classList.contains('league-live')
+        ? [cell.classList.contains('league-sets-won') ? 'league-sets-won' : `set ${index}`]
         : [],
     );
     expect(liveCells).toEqual(expected.live);
@@ -134,7 +128,7 @@ describe('other-matches block', () => {
     expect(t.stacked(won)).toEqual(expected.sets);
     expect(
       [...won.children].flatMap((value) =>
-        ['winner', 'muted'].filter((name) => value.classList.contains(name)),
+        ['league-winner', 'league-loser'].filter((name) => value.classList.contains(name)),
       ),
     ).toEqual(expected.emphasis);
     const setCells = cells.slice(1, 6);

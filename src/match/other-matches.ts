@@ -1,7 +1,7 @@
 import type { ScreenDeps, ScreenHandlers } from '../core/screen-kit';
 import { h, replaceChildren } from '../ui/dom';
 import { groupByFriendlyDate, leagueSetCells, splitFriendlyDate } from './league-rules';
-import type { LeagueResult, LeagueStato } from './payloads';
+import type { LeagueResult } from './payloads';
 import { SET_COLUMNS, type SetCell } from './set-table-rules';
 import './other-matches.css';
 
@@ -9,22 +9,15 @@ export const OTHER_MATCHES = 'other-matches';
 const BODY = '.other-matches-body';
 const WON = '3';
 
-const STATE_CLASS: Record<LeagueStato, string> = {
-  '': 'not-started',
-  'In Corso': 'in-progress',
-  Finale: 'final',
-};
-
 /** One of the two stacked values of a cell: home above away. */
 const value = (content: string, className: string | null = null): HTMLElement =>
   h('span', { class: className ? `pair-value ${className}` : 'pair-value' }, content);
 
 function setCell(cell: SetCell, inProgress: boolean): HTMLElement {
   const live = inProgress && cell.active;
-  const classes = ['num', 'league-set', cell.active && 'active', live && 'live-colour'];
-  return h('td', { class: classes.filter(Boolean).join(' ') }, [
-    value(cell.home, cell.homeWinner ? 'winner' : null),
-    value(cell.away, cell.awayWinner ? 'winner' : null),
+  return h('td', { class: live ? 'data-table-num league-live' : 'data-table-num' }, [
+    value(cell.home, cell.homeWinner ? 'league-winner' : null),
+    value(cell.away, cell.awayWinner ? 'league-winner' : null),
   ]);
 }
 
@@ -32,8 +25,12 @@ function setsWonCell(result: LeagueResult): HTMLElement {
   const final = result.Stato === 'Finale';
   // A final shows the winner's "3" emphasised and the loser's count greyed.
   const mark = (sets: string): string | null =>
-    final ? (sets === WON ? 'winner' : 'muted') : null;
-  const classes = ['num', 'league-sets-won', result.Stato === 'In Corso' && 'live-colour'];
+    final ? (sets === WON ? 'league-winner' : 'league-loser') : null;
+  const classes = [
+    'data-table-num',
+    'league-sets-won',
+    result.Stato === 'In Corso' && 'league-live',
+  ];
   return h('td', { class: classes.filter(Boolean).join(' ') }, [
     value(result.SetVintiCasa, mark(result.SetVintiCasa)),
     value(result.SetVintiFuori, mark(result.SetVintiFuori)),
@@ -42,7 +39,7 @@ function setsWonCell(result: LeagueResult): HTMLElement {
 
 function resultRow(result: LeagueResult): HTMLTableRowElement {
   const inProgress = result.Stato === 'In Corso';
-  return h('tr', { class: `league-row ${STATE_CLASS[result.Stato] ?? 'not-started'}` }, [
+  return h('tr', {}, [
     h('td', { class: 'league-teams' }, [value(result.SquadraCasa), value(result.SquadraFuori)]),
     ...leagueSetCells(result).map((cell) => setCell(cell, inProgress)),
     setsWonCell(result),
@@ -57,9 +54,9 @@ function groupTable(friendlyDate: string, results: readonly LeagueResult[]): HTM
         h('tr', {}, [
           h('th', { scope: 'col', class: 'league-when' }, [h('strong', {}, day), ' - ', time]),
           ...Array.from({ length: SET_COLUMNS }, (_, i) =>
-            h('th', { scope: 'col', class: 'num' }, `${i + 1}°`),
+            h('th', { scope: 'col', class: 'data-table-num' }, `${i + 1}°`),
           ),
-          h('th', { scope: 'col', class: 'num' }, 'SET'),
+          h('th', { scope: 'col', class: 'data-table-num' }, 'SET'),
         ]),
       ]),
       h('tbody', {}, results.map(resultRow)),

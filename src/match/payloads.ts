@@ -65,7 +65,7 @@ export interface HomeVideoItem {
   titolo: string;
 }
 
-/** Polling hint of "/api/home/": `timeout` in seconds. */
+/** Polling hint of "/api/home/": `timeout` in seconds, as it came. */
 export interface HomeOptions {
   timeout?: NumberOrText;
 }
@@ -78,6 +78,16 @@ export interface HomePayload {
   video: HomeVideoItem[];
   /** Always in replies of "/api/home/"; the bundle's section may lack it. */
   options?: HomeOptions;
+}
+
+/** The home screen's group block (the bundle's optional `gruppoorvik` section). */
+export interface GruppoOrvik {
+  /** Rich-text fragment. */
+  testo: string;
+  immagine1: string;
+  link1: string;
+  immagine2: string;
+  link2: string;
 }
 
 /** One match of the season calendar. */

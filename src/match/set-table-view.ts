@@ -10,8 +10,8 @@ export interface SetTableView {
 
 /** The five-set table of the live score and the match review. */
 export function createSetTableView(): SetTableView {
-  const homeLine = h('tr', { class: 'set-line set-line-home' });
-  const awayLine = h('tr', { class: 'set-line set-line-away' });
+  const homeLine = h('tr');
+  const awayLine = h('tr');
   const table = h('table', { class: 'set-table' }, [
     h('thead', {}, [
       h('tr', {}, [
@@ -25,7 +25,11 @@ export function createSetTableView(): SetTableView {
   const cell = (points: string, winner: boolean, active: boolean) =>
     h(
       'td',
-      { class: [winner && 'winner', active && 'active'].filter(Boolean).join(' ') || null },
+      {
+        class:
+          [winner && 'set-table-winner', active && 'set-table-active'].filter(Boolean).join(' ') ||
+          null,
+      },
       points,
     );
   return {

@@ -23,7 +23,10 @@ const plugins = vi.hoisted(() => {
       getInfo: vi.fn(() => Promise.resolve({ name: 'App', id: 'x', build: '7', version: '2.3.1' })),
     },
     AppLauncher: { openUrl: vi.fn(() => Promise.resolve({ completed: true })) },
-    Network: { addListener },
+    Network: {
+      addListener,
+      getStatus: vi.fn(() => Promise.resolve({ connected: true, connectionType: 'wifi' })),
+    },
     Toast: { show: vi.fn(() => Promise.resolve()) },
     Share: { share: vi.fn((_options: unknown) => Promise.resolve({})) },
     SplashScreen: { hide: vi.fn(() => Promise.resolve()) },
@@ -37,6 +40,16 @@ const plugins = vi.hoisted(() => {
       ),
       getUri: vi.fn((options: { path: string }) =>
         Promise.resolve({ uri: `file:///cache/${options.path}` }),
+      ),
+    },
+    preferences: new Map<string, string>(),
+    Preferences: {
+      keys: vi.fn(() => Promise.resolve({ keys: [...plugins.preferences.keys()] })),
+      get: vi.fn((options: { key: string }) =>
+        Promise.resolve({ value: plugins.preferences.get(options.key) ?? null }),
+      ),
+      set: vi.fn((options: { key: string; value: string }) =>
+        Promise.resolve(void plugins.preferences.set(options.key, options.value)),
       ),
     },
     analytics: {
@@ -79,6 +92,7 @@ vi.mock('@capacitor/filesystem', () => ({
   Filesystem: plugins.Filesystem,
   Directory: { Cache: 'CACHE' },
 }));
+vi.mock('@capacitor/preferences', () => ({ Preferences: plugins.Preferences }));
 vi.mock('onesignal-cordova-plugin', () => ({ default: plugins.oneSignal }));
 
 /** Lets the plugin modules load and the chained plugin calls run. */
@@ -94,7 +108,32 @@ beforeEach(() => {
   vi.clearAllMocks();
   plugins.listeners.clear();
   plugins.oneSignalListeners.clear();
+  plugins.preferences.clear();
+  localStorage.clear();
   plugins.registerPlugin.mockReturnValue(plugins.analytics);
+});
+
+describe('durable storage', () => {
+  it('has the preferences copy back in place when the platform is handed out', async () => {
+    plugins.preferences.set('uid', 'kept');
+    const platform = await createNativePlatform();
+    expect(platform.storage.getItem('uid')).toBe('kept');
+    expect(localStorage.getItem('uid')).toBe('kept');
+  });
+
+  it('keeps a new value in the preferences too', async () => {
+    const platform = await createNativePlatform();
+    platform.storage.setItem('uid', 'new');
+    await settle();
+    expect(plugins.preferences.get('uid')).toBe('new');
+  });
+
+  it('starts on the WebView storage alone when the preferences cannot answer', async () => {
+    plugins.Preferences.keys.mockRejectedValueOnce(new Error('not implemented'));
+    localStorage.setItem('uid', 'web');
+    const platform = await createNativePlatform();
+    expect(platform.storage.getItem('uid')).toBe('web');
+  });
 });
 
 describe('shell services', () => {
@@ -121,6 +160,23 @@ describe('shell services', () => {
     dispose();
     await settle();
     expect(plugins.listenerHandles.get('backButton')?.remove).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['offline at start is reported', false, [], [[false]]],
+    ['online at start says nothing', true, [], []],
+    ['a change heard before the answer wins', false, [true], [[true]]],
+  ])('reads the network once at start: %s', async (_case, connected, heardFirst, reports) => {
+    let answer: (status: { connected: boolean; connectionType: string }) => void = () => undefined;
+    plugins.Network.getStatus.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const platform = await createNativePlatform();
+    const handler = vi.fn();
+    platform.onNetworkChange(handler);
+    for (const online of heardFirst)
+      plugins.listeners.get('networkStatusChange')?.({ connected: online } as never);
+    answer({ connected, connectionType: connected ? 'wifi' : 'none' });
+    await settle();
+    expect(handler.mock.calls).toEqual(reports);
   });
 
   it('reports the network as online or offline', async () => {

@@ -3,6 +3,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { OneSignalPlugin, PushSubscriptionChangedState } from 'onesignal-cordova-plugin';
+import { createMirroredStorage, readDurable, type DurableStore } from './durable-storage';
 import { createOpenedRelay } from './opened-relay';
 import type {
   AnalyticsService,
@@ -40,6 +41,7 @@ export async function createNativePlatform(win: Window = window): Promise<Platfo
     { SplashScreen },
     { Geolocation },
     { Filesystem, Directory },
+    { Preferences },
   ] = await Promise.all([
     import('@capacitor/app'),
     import('@capacitor/app-launcher'),
@@ -49,7 +51,20 @@ export async function createNativePlatform(win: Window = window): Promise<Platfo
     import('@capacitor/splash-screen'),
     import('@capacitor/geolocation'),
     import('@capacitor/filesystem'),
+    import('@capacitor/preferences'),
   ]);
+
+  // The system may clear the WebView's storage; the identifier must outlive that.
+  const preferences: DurableStore = {
+    keys: () => Preferences.keys().then((result) => result.keys),
+    get: (key) => Preferences.get({ key }).then((result) => result.value),
+    set: (key, value) => Preferences.set({ key, value }),
+  };
+  const storage = createMirroredStorage(
+    createWebStorage(win),
+    preferences,
+    await readDurable(preferences),
+  );
 
   /** Downloads each remote picture into the cache; a picture that fails is left out. */
   const cachedPictures = async (urls: readonly string[]): Promise<string[]> => {
@@ -71,8 +86,28 @@ export async function createNativePlatform(win: Window = window): Promise<Platfo
     onBackButton: (handler) => removerOf(App.addListener('backButton', () => handler())),
     // A back-button listener turns the system's own exit off, so exiting is always explicit.
     exitApp: () => void App.exitApp(),
-    onNetworkChange: (handler) =>
-      removerOf(Network.addListener('networkStatusChange', (status) => handler(status.connected))),
+    onNetworkChange(handler) {
+      let heard = false;
+      let disposed = false;
+      const remove = removerOf(
+        Network.addListener('networkStatusChange', (status) => {
+          heard = true;
+          handler(status.connected);
+        }),
+      );
+      // The plugin reports changes only: a phone that starts offline is told by asking once.
+      // A change heard meanwhile is newer than this answer.
+      Network.getStatus().then(
+        (status) => {
+          if (!status.connected && !heard && !disposed) handler(false);
+        },
+        () => undefined,
+      );
+      return () => {
+        disposed = true;
+        remove();
+      };
+    },
     getVersion: () => App.getInfo().then((info) => info.version),
     hideSplash: () => void SplashScreen.hide(),
     showToast: (text) => void Toast.show({ text, duration: 'short', position: 'bottom' }),
@@ -112,7 +147,7 @@ export async function createNativePlatform(win: Window = window): Promise<Platfo
       ),
     push: createOneSignalPush(win),
     analytics: createFirebaseAnalytics(),
-    storage: createWebStorage(win),
+    storage,
   };
 }
 

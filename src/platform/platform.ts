@@ -72,6 +72,7 @@ export interface Platform {
   onReady(callback: () => void): void;
   onBackButton(handler: () => void): Disposer;
   exitApp(): void;
+  /** Reports each change, and an offline start once, soon after the handler is set. */
   onNetworkChange(handler: (online: boolean) => void): Disposer;
   /** The installed app's version number; rejects when the shell cannot tell. */
   getVersion(): Promise<string>;
@@ -91,6 +92,10 @@ export interface Platform {
   isLocationEnabled(): Promise<boolean>;
   readonly push: PushService;
   readonly analytics: AnalyticsService;
+  /**
+   * Inside a shell, a copy of every value outlives the operating system clearing the WebView's
+   * storage, and is back in place before the platform is handed out.
+   */
   readonly storage: KeyValueStore;
 }
 

@@ -11,6 +11,7 @@ function fakeShell(): SimShell {
     nextPosition: vi.fn(),
     setSubscribed: vi.fn(),
     setVersion: vi.fn(),
+    clearWebViewStorage: vi.fn(),
     online: false,
     locationSource: true,
     position: { lat: 45.4642, lng: 9.19 },
@@ -74,6 +75,11 @@ describe('sim panel', () => {
 
   it.each<[string, (shell: SimShell) => void, (shell: SimShell) => void]>([
     ['back', () => click('back'), (shell) => expect(shell.back).toHaveBeenCalled()],
+    [
+      'clear WebView storage',
+      () => click('clear-webview'),
+      (shell) => expect(shell.clearWebViewStorage).toHaveBeenCalled(),
+    ],
     [
       'online',
       () => toggle('online'),

@@ -79,6 +79,7 @@ export function installSimPanel(shell: SimShell, doc: Document = document): Disp
 
   const panel = h('div', { class: 'sim-panel', id: 'sim-panel', hidden: true }, [
     h('div', { class: 'sim-row' }, [button('back', 'Back button')]),
+    h('div', { class: 'sim-row' }, [button('clear-webview', 'Clear WebView storage')]),
     checkbox('online', 'Online'),
     h('fieldset', {}, [
       h('legend', {}, ['Notification']),
@@ -168,6 +169,7 @@ export function installSimPanel(shell: SimShell, doc: Document = document): Disp
 
   const clicks: Record<string, () => void> = {
     back: () => shell.back(),
+    'clear-webview': () => shell.clearWebViewStorage(),
     'open-news': () => {
       const id = control('news-id').value.trim();
       if (id !== '') shell.openNotification({ news: id });

@@ -103,6 +103,21 @@ describe('records', () => {
   });
 });
 
+describe('durable storage', () => {
+  afterEach(() => localStorage.clear());
+
+  it('keeps the identifier when the WebView storage is cleared; the rest goes', () => {
+    const first = start();
+    first.platform.storage.setItem('uid', 'kept');
+    localStorage.setItem('scratch', 'x');
+    first.shell.clearWebViewStorage();
+    expect(localStorage.getItem('uid')).toBeNull();
+    expect(localStorage.getItem('scratch')).toBeNull();
+    const next = start();
+    expect(next.platform.storage.getItem('uid')).toBe('kept');
+  });
+});
+
 describe('shell events', () => {
   it('presses back on every listener until it is disposed', () => {
     const { platform, shell } = start();

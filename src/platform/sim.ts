@@ -1,4 +1,5 @@
 import { h } from '../ui/dom';
+import { createMirroredStorage } from './durable-storage';
 import { createOpenedRelay } from './opened-relay';
 import type {
   Disposer,
@@ -9,6 +10,7 @@ import type {
   SubscriptionChange,
 } from './platform';
 import { userAgentIsAndroid } from './platform';
+import { createSimDurableStore } from './sim-durable-storage';
 import { createToastDrawer } from './toast';
 import { createWebStorage, injectStyle, whenDomReady } from './web-parts';
 
@@ -42,6 +44,8 @@ export interface SimShell {
   /** Reports a subscription change from the current state to this one. */
   setSubscribed(subscribed: boolean): void;
   setVersion(version: string): void;
+  /** The system clears the WebView's storage; the shell's durable copy stays. */
+  clearWebViewStorage(): void;
 
   readonly online: boolean;
   readonly locationSource: boolean;
@@ -103,6 +107,8 @@ export function createSimulatedPlatform(win: Window = window): Platform {
   const networkHandlers = new Set<(online: boolean) => void>();
   const subscriptionHandlers = new Set<(change: SubscriptionChange) => void>();
 
+  const durable = createSimDurableStore(win);
+
   const shell: Mutable<SimShell> = {
     back: () => {
       for (const handler of [...backHandlers]) handler();
@@ -131,6 +137,7 @@ export function createSimulatedPlatform(win: Window = window): Platform {
     setVersion(version) {
       shell.version = version;
     },
+    clearWebViewStorage: () => durable.clearWebViewStorage(),
 
     online: config.online ?? true,
     locationSource: config.locationSource ?? true,
@@ -228,7 +235,7 @@ export function createSimulatedPlatform(win: Window = window): Platform {
         shell.trackedScreens.push(screenName);
       },
     },
-    storage: createWebStorage(win),
+    storage: createMirroredStorage(createWebStorage(win), durable.store, durable.saved()),
   };
 }
 

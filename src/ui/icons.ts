@@ -124,7 +124,7 @@ export function iconRootAttributes(name: IconName): Record<string, string> {
   const { viewBox, filled } = ICONS[name];
   return {
     xmlns: SVG_NS,
-    class: `icon icon-${name}`,
+    class: 'icon',
     viewBox,
     width: '24',
     height: '24',
