@@ -2,7 +2,7 @@ import { h } from '../ui/dom';
 import { setRichText } from '../ui/rich-text';
 import type { Statistiche } from './payloads';
 import { statGroups, type StatCell, type StatGroup } from './stats-rules';
-import { numberOf } from './value-reader';
+import { numberOf } from '../core/field-reader';
 import './stats-panel.css';
 
 /** Bar length in percent, -100 to 100; 0 for a value that is not a number. */

@@ -1,7 +1,7 @@
 /** Which groups of the statistics panel show, and with which cells. */
 
 import type { NumberOrText, StatKey, StatTriple, Statistiche } from './payloads';
-import { numberOf } from './value-reader';
+import { numberOf } from '../core/field-reader';
 
 /** A cell: its label above the value as the server wrote it; `percent` feeds a bar. */
 export interface StatCell {

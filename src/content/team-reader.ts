@@ -1,11 +1,11 @@
 /** Reader of the bundle's `team` section: roster members with their statistics. */
 
 import { STAT_KEYS, type StatTriple, type Statistiche, type TeamMember } from './payloads';
-import { isRecord, readList, readNumberOrText, readText } from './value-reader';
+import { isRecord, usable, numberOrText, text } from '../core/field-reader';
 
 function readTriple(value: unknown): StatTriple | null {
   if (!Array.isArray(value)) return null;
-  return [readNumberOrText(value[0]), readNumberOrText(value[1]), readNumberOrText(value[2])];
+  return [numberOrText(value[0]), numberOrText(value[1]), numberOrText(value[2])];
 }
 
 /** A statistics record: "Titolo" when present as text, and every stat key sent as a list. */
@@ -13,7 +13,7 @@ export function readStatistiche(value: unknown): Statistiche {
   if (!isRecord(value)) return {};
   const stats: Statistiche = {};
   if (typeof value.Titolo === 'string' || typeof value.Titolo === 'number')
-    stats.Titolo = readText(value.Titolo);
+    stats.Titolo = text(value.Titolo);
   for (const key of STAT_KEYS) {
     const triple = readTriple(value[key]);
     if (triple) stats[key] = triple;
@@ -24,14 +24,14 @@ export function readStatistiche(value: unknown): Statistiche {
 function readTeamMember(value: unknown): TeamMember | null {
   if (!isRecord(value)) return null;
   return {
-    nome: readText(value.nome),
-    ruolo: readText(value.ruolo),
-    numero: readNumberOrText(value.numero),
-    img: readText(value.img),
-    img_big: readText(value.img_big),
-    blocco1: readText(value.blocco1),
-    blocco2: readText(value.blocco2),
-    blocco3: readText(value.blocco3),
+    nome: text(value.nome),
+    ruolo: text(value.ruolo),
+    numero: numberOrText(value.numero),
+    img: text(value.img),
+    img_big: text(value.img_big),
+    blocco1: text(value.blocco1),
+    blocco2: text(value.blocco2),
+    blocco3: text(value.blocco3),
     statistiche: readStatistiche(value.statistiche),
   };
 }
@@ -40,4 +40,4 @@ function readTeamMember(value: unknown): TeamMember | null {
  * The roster in server order. A member is addressed by its position in this list, so a
  * row that is not a record is dropped before positions are given.
  */
-export const readTeam = (value: unknown): TeamMember[] => readList(value, readTeamMember);
+export const readTeam = (value: unknown): TeamMember[] => usable(value, readTeamMember);
