@@ -23,6 +23,11 @@ import { installLiveScore } from './match/live-score-screen';
 import { installCalendar } from './match/calendar-screen';
 import { installMatchReview } from './match/match-review-screen';
 import { installOtherMatches } from './match/other-matches';
+import { installNewsScreens } from './content/news-screens';
+import { installTeamScreen } from './content/team-screen';
+import { installFeedScrollLoaders } from './content/feed-scroll-loaders';
+import { installBanner } from './content/banner-rotation';
+import { installMessagePopup } from './content/message-popup';
 
 type ScreenInstaller = (deps: ScreenDeps) => ScreenHandlers;
 
@@ -36,6 +41,11 @@ const SCREENS: readonly ScreenInstaller[] = [
   installMatchReview,
   installListDetailActions,
   installAppInfo,
+  installNewsScreens,
+  installTeamScreen,
+  installFeedScrollLoaders,
+  installBanner,
+  installMessagePopup,
 ];
 
 export interface AppDeps {

@@ -1,3 +1,4 @@
+import type { ScreenDeps, ScreenHandlers } from '../core/screen-kit';
 import type { Disposer } from '../platform/platform';
 import { setRichText } from '../ui/rich-text';
 import { nextBannerIndex } from './banner-rules';
@@ -39,4 +40,17 @@ export function startBannerRotation(
   };
   step();
   return () => timers.clearTimeout(handle);
+}
+
+/** The banner strip's `GUI` operations; a second list replaces the running rotation. */
+export function installBanner(deps: ScreenDeps): ScreenHandlers {
+  const strip = deps.root.getElementById('banner');
+  if (!strip) return {};
+  let stop: Disposer = () => undefined;
+  deps.gui.showBanner = (fragment) => showBanner(strip, fragment);
+  deps.gui.startBanner = (banners) => {
+    stop();
+    stop = startBannerRotation(banners, deps.gui.showBanner);
+  };
+  return {};
 }

@@ -1,3 +1,4 @@
+import type { ScreenDeps, ScreenHandlers } from '../core/screen-kit';
 import type { Disposer } from '../platform/platform';
 import { h, one } from '../ui/dom';
 import { setRichText } from '../ui/rich-text';
@@ -48,4 +49,15 @@ export function createMessagePopup(popup: HTMLElement): MessagePopup {
       return () => close.removeEventListener('click', closeMessaggio);
     },
   };
+}
+
+/** The popup's `GUI` operations; its close button is installed with the navigation handlers. */
+export function installMessagePopup(deps: ScreenDeps): ScreenHandlers {
+  const element = deps.root.getElementById('message-popup');
+  if (!element) return {};
+  const popup = createMessagePopup(element);
+  deps.gui.showMessaggio = popup.showMessaggio;
+  deps.gui.showMessaggioVincitore = popup.showMessaggioVincitore;
+  deps.gui.closeMessaggio = popup.closeMessaggio;
+  return { button: () => void popup.installClose() };
 }

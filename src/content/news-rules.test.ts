@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { findNewsById, hasNewFirstItem, listedItems, sameId } from './news-rules';
 import type { NewsItem } from './payloads';
+import { newsItem } from '../test/fixtures';
 
-const item = (id: number | string, type: NewsItem['type'] = 'news'): NewsItem => ({
-  id,
-  data: 0,
-  img: '',
-  titolo: `n${id}`,
-  contenuto: '',
-  url: '',
-  type,
-});
+const item = (id: number | string, type: NewsItem['type'] = 'news') => newsItem(id, { type });
 const page = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => item(from + i));
 
@@ -38,8 +31,8 @@ describe('news rules', () => {
   it('finds all 12 items of a 12-item page by id, as numbers and as texts', () => {
     const cache = page(1, 12);
     for (let n = 1; n <= 12; n++) {
-      expect(findNewsById([cache, []], n)?.titolo).toBe(`n${n}`);
-      expect(findNewsById([cache, []], String(n))?.titolo).toBe(`n${n}`);
+      expect(findNewsById([cache, []], n)?.titolo).toBe(`Notizia ${n}`);
+      expect(findNewsById([cache, []], String(n))?.titolo).toBe(`Notizia ${n}`);
     }
   });
 

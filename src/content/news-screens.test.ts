@@ -6,6 +6,7 @@ import type { ShareRequest } from '../platform/platform';
 import { findNewsById } from './news-rules';
 import { createNewsScreens } from './news-screens';
 import type { NewsItem } from './payloads';
+import { newsItem } from '../test/fixtures';
 
 const screenHtml = (id: string) => `
   <section id="${id}" class="screen">
@@ -14,15 +15,8 @@ const screenHtml = (id: string) => `
     <div class="detail-view screen-content" hidden></div>
   </section>`;
 
-const item = (id: number, type: NewsItem['type']): NewsItem => ({
-  id,
-  data: 1551744000,
-  img: `/img/${id}.jpg`,
-  titolo: `Notizia ${id}`,
-  contenuto: `<p style="margin:9px">Corpo ${id}</p>`,
-  url: `https://club.test/${id}`,
-  type,
-});
+const item = (id: number, type: NewsItem['type']) =>
+  newsItem(id, { type, contenuto: `<p style="margin:9px">Corpo ${id}</p>` });
 
 function setup() {
   document.body.innerHTML = screenHtml('news') + screenHtml('news_giovanili');
@@ -100,17 +94,17 @@ describe('news screens', () => {
 
   it('back shows both lists, deactivates its control and restores the saved position', () => {
     const { screens, part } = setup();
-    const list = part('news_giovanili', '.list-view');
-    list.scrollTop = 240;
+    const area = document.getElementById('news_giovanili')!;
+    area.scrollTop = 240;
     screens.openNews(3);
     expect(screens.newsScrollTop).toBe(240);
-    list.scrollTop = 0;
+    area.scrollTop = 0;
     screens.back('news_giovanili');
     expect(views(part)).toEqual([
       ['list', 'inactive'],
       ['list', 'inactive'],
     ]);
-    expect(list.scrollTop).toBe(240);
+    expect(area.scrollTop).toBe(240);
   });
 
   it('a rebuild empties and refills a list without touching an open detail', () => {
@@ -128,7 +122,7 @@ describe('news screens', () => {
     screens.share(part('news', '.share-button'));
     await Promise.resolve();
     expect(shares).toHaveLength(1);
-    expect(shares[0]).toMatchObject({ text: 'Notizia 2', url: 'https://club.test/2' });
+    expect(shares[0]).toMatchObject({ text: 'Notizia 2', url: 'https://club.test/news/2' });
     expect(shares[0]!.imageUrls![0]).toMatch(/\/img\/2\.jpg$/);
   });
 });

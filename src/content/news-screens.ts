@@ -1,7 +1,14 @@
+import type { ScreenDeps, ScreenHandlers } from '../core/screen-kit';
 import type { Tracking } from '../engagement/tracking';
 import type { Platform } from '../platform/platform';
-import { createNewsDetail, shareRequest, type NewsDetailView } from './news-detail-view';
-import { appendNewsRows, clearNewsRows, showNewsPlaceholder } from './news-list-view';
+import { delegate } from '../ui/events';
+import {
+  createNewsDetail,
+  SHARE_BUTTON,
+  shareRequest,
+  type NewsDetailView,
+} from './news-detail-view';
+import { appendNewsRows, clearNewsRows, NEWS_ROW, showNewsPlaceholder } from './news-list-view';
 import type { NewsFeed, NewsItem, NumberOrText } from './payloads';
 
 export interface NewsScreensDeps {
@@ -13,6 +20,8 @@ export interface NewsScreensDeps {
 }
 
 interface NewsScreen {
+  /** The screen itself: its one scroll area holds both views. */
+  readonly area: HTMLElement;
   readonly list: HTMLElement;
   readonly detail: HTMLElement;
   readonly view: NewsDetailView;
@@ -26,11 +35,11 @@ function bindScreen(root: Document, id: NewsFeed): NewsScreen {
   const list = screen?.querySelector<HTMLElement>('.list-view');
   const detail = screen?.querySelector<HTMLElement>('.detail-view');
   const back = screen?.querySelector<HTMLElement>('.back-control');
-  if (!list || !detail || !back) throw new Error(`news screen ${id} is incomplete`);
+  if (!screen || !list || !detail || !back) throw new Error(`news screen ${id} is incomplete`);
   const view = createNewsDetail();
   detail.replaceChildren(view.element);
   showNewsPlaceholder(list);
-  return { list, detail, view, back };
+  return { area: screen, list, detail, view, back };
 }
 
 /**
@@ -53,19 +62,19 @@ export function createNewsScreens(deps: NewsScreensDeps) {
       appendNewsRows(screens.news_giovanili.list, page),
     clearNews: () => clearNewsRows(screens.news.list),
     clearNewsgiovanili: () => clearNewsRows(screens.news_giovanili.list),
-    /** The list element of a feed, whose scrolling asks for the next page. */
-    listArea: (feed: NewsFeed): HTMLElement => screens[feed].list,
+    /** The scroll area of a feed's screen, whose scrolling asks for the next page. */
+    listArea: (feed: NewsFeed): HTMLElement => screens[feed].area,
 
     openNews(id: NumberOrText): void {
       deps.getNewsByID(id, (item) => {
         const own = screens[item.type];
         // A detail opened over a detail keeps the list position saved the first time.
-        if (!own.list.hidden) ops.newsScrollTop = own.list.scrollTop;
+        if (!own.list.hidden) ops.newsScrollTop = own.area.scrollTop;
         for (const screen of all) {
           screen.list.hidden = true;
           screen.detail.hidden = false;
           screen.view.fill(item);
-          screen.detail.scrollTop = 0;
+          screen.area.scrollTop = 0;
         }
         own.back.removeAttribute('data-inactive');
         deps.tracking.track(`News: ${item.titolo}`);
@@ -78,7 +87,7 @@ export function createNewsScreens(deps: NewsScreensDeps) {
         screen.detail.hidden = true;
       }
       screens[feed].back.setAttribute('data-inactive', '');
-      screens[feed].list.scrollTop = ops.newsScrollTop;
+      screens[feed].area.scrollTop = ops.newsScrollTop;
     },
 
     share(button: HTMLElement): void {
@@ -90,3 +99,40 @@ export function createNewsScreens(deps: NewsScreensDeps) {
 }
 
 export type NewsScreens = ReturnType<typeof createNewsScreens>;
+
+/** Key of a home carousel slide that opens a news item on its feed's screen. */
+const CAROUSEL_NEWS_SLIDE = '#home [data-news-id][data-feed]';
+
+const asFeed = (value: string | undefined): NewsFeed =>
+  value === 'news_giovanili' ? 'news_giovanili' : 'news';
+
+/** The news screens' `GUI` operations and taps: rows, carousel slides, back, share. */
+export function installNewsScreens(deps: ScreenDeps): ScreenHandlers {
+  const { root, gui } = deps;
+  const screens = createNewsScreens({
+    root,
+    platform: deps.platform,
+    tracking: deps.tracking,
+    getNewsByID: deps.api.getNewsByID,
+  });
+  gui.showNews = screens.showNews;
+  gui.showNewsgiovanili = screens.showNewsgiovanili;
+  gui.clearNews = screens.clearNews;
+  gui.clearNewsgiovanili = screens.clearNewsgiovanili;
+  gui.openNews = screens.openNews;
+  return {
+    gui: () => {
+      delegate(root, 'click', FEEDS.map((feed) => `#${feed} ${NEWS_ROW}`).join(', '), (row) =>
+        gui.openNews(row.dataset.newsId ?? ''),
+      );
+      delegate(root, 'click', CAROUSEL_NEWS_SLIDE, (slide) => {
+        gui.switchPage(asFeed(slide.dataset.feed));
+        gui.openNews(slide.dataset.newsId ?? '');
+      });
+      delegate(root, 'click', FEEDS.map((feed) => `#${feed} .back-control`).join(', '), (back) => {
+        if (!back.hasAttribute('data-inactive')) screens.back(asFeed(back.closest('.screen')?.id));
+      });
+      delegate(root, 'click', SHARE_BUTTON, (button) => screens.share(button));
+    },
+  };
+}

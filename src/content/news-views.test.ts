@@ -3,18 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import { createNewsDetail, shareRequest } from './news-detail-view';
 import { appendNewsRows, clearNewsRows, showNewsPlaceholder } from './news-list-view';
-import type { NewsItem } from './payloads';
+import { newsItem } from '../test/fixtures';
 
-const item = (id: number | string, extra: Partial<NewsItem> = {}): NewsItem => ({
-  id,
-  data: 1551744000,
-  img: `/img/${id}.jpg`,
-  titolo: `Titolo ${id}`,
-  contenuto: '',
-  url: `https://club.test/news/${id}`,
-  type: 'news',
-  ...extra,
-});
+const item = newsItem;
 const page = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => item(from + i));
 const rowIds = (list: HTMLElement) =>

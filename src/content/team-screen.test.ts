@@ -56,7 +56,7 @@ describe('team screen', () => {
 
   it('back returns to the roster at the position it had', () => {
     const { team, q, backStates } = setup();
-    const roster = q('.roster-view .screen-content');
+    const roster = q('#team');
     roster.scrollTop = 300;
     team.openMember(0);
     roster.scrollTop = 0;

@@ -1,7 +1,9 @@
+import type { ScreenDeps, ScreenHandlers } from '../core/screen-kit';
 import type { Tracking } from '../engagement/tracking';
+import { delegate } from '../ui/events';
 import type { TeamMember } from './payloads';
 import { createPlayerDetail } from './player-detail-view';
-import { appendRoster, createRosterLists } from './roster-view';
+import { appendRoster, createRosterLists, ROSTER_TILE } from './roster-view';
 import { teamScreenName } from './team-rules';
 
 export interface TeamScreenDeps {
@@ -11,8 +13,8 @@ export interface TeamScreenDeps {
   readonly getTeamMemberByIndex: (index: number) => TeamMember | undefined;
 }
 
-function part(screen: HTMLElement | null, selector: string): HTMLElement {
-  const found = screen?.querySelector<HTMLElement>(selector);
+function part(screen: HTMLElement, selector: string): HTMLElement {
+  const found = screen.querySelector<HTMLElement>(selector);
   if (!found) throw new Error(`team screen lacks ${selector}`);
   return found;
 }
@@ -20,11 +22,12 @@ function part(screen: HTMLElement | null, selector: string): HTMLElement {
 /** The roster and the player detail of the `team` screen. */
 export function createTeamScreen(deps: TeamScreenDeps) {
   const screen = deps.root.getElementById('team');
+  if (!screen) throw new Error('no team screen');
   const rosterView = part(screen, '.roster-view');
   const detailView = part(screen, '.detail-view');
   const rosterArea = part(rosterView, '.screen-content');
   const detailArea = part(detailView, '.screen-content');
-  const backControls = [...(screen?.querySelectorAll<HTMLElement>('.back-control') ?? [])];
+  const backControls = [...screen.querySelectorAll<HTMLElement>('.back-control')];
   const lists = createRosterLists();
   const detail = createPlayerDetail();
   rosterArea.replaceChildren(lists.element);
@@ -42,23 +45,44 @@ export function createTeamScreen(deps: TeamScreenDeps) {
     openMember(index: number): void {
       const member = deps.getTeamMemberByIndex(index);
       if (!member) return;
-      ops.teamScrollTop = rosterArea.scrollTop;
+      ops.teamScrollTop = screen.scrollTop;
       rosterView.hidden = true;
       detailView.hidden = false;
       detail.fill(member);
       deps.tracking.track(teamScreenName(member.nome));
       setBackActive(true);
-      detailArea.scrollTop = 0;
+      screen.scrollTop = 0;
     },
 
     back(): void {
       rosterView.hidden = false;
       detailView.hidden = true;
       setBackActive(false);
-      rosterArea.scrollTop = ops.teamScrollTop;
+      screen.scrollTop = ops.teamScrollTop;
     },
   };
   return ops;
 }
 
 export type TeamScreen = ReturnType<typeof createTeamScreen>;
+
+/** The team screen's `GUI` operation and taps: a tile opens its member, back the roster. */
+export function installTeamScreen(deps: ScreenDeps): ScreenHandlers {
+  const { root } = deps;
+  const team = createTeamScreen({
+    root,
+    tracking: deps.tracking,
+    getTeamMemberByIndex: deps.api.getTeamMemberByIndex,
+  });
+  deps.gui.showTeam = team.showTeam;
+  return {
+    gui: () => {
+      delegate(root, 'click', `#team ${ROSTER_TILE}`, (tile) =>
+        team.openMember(Number(tile.dataset.member)),
+      );
+      delegate(root, 'click', '#team .back-control', (back) => {
+        if (!back.hasAttribute('data-inactive')) team.back();
+      });
+    },
+  };
+}

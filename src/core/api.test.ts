@@ -120,11 +120,11 @@ describe('retrying GET', () => {
     expect(server.paths()).toHaveLength(2);
     const stamps = server.requests.map((u) => u.searchParams.get('_'));
     expect(stamps[0]).not.toBe(stamps[1]);
-    server.route('/api/app/', json({ team: [1] }));
+    server.route('/api/app/', json({ team: [{ nome: 'Ada' }, 1] }));
     await vi.advanceTimersByTimeAsync(5_000);
     expect(pageState.current).toBe('normal');
     expect(callback).toHaveBeenCalledTimes(1);
-    expect(api.teamData).toEqual([1]);
+    expect(api.teamData.map((member) => member.nome)).toEqual(['Ada']);
     await vi.advanceTimersByTimeAsync(20_000);
     expect(server.paths()).toHaveLength(3);
   });
