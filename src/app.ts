@@ -84,6 +84,7 @@ export function createApp(deps: AppDeps): App {
     platform,
     transport,
     baseUrl: settings.serverBaseUrl,
+    webVersion: settings.webVersion,
     pageState,
     config,
     now,

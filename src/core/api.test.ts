@@ -63,7 +63,7 @@ describe('requests', () => {
       'getMessaggio',
       (api) => api.getMessaggio(() => undefined),
       '/api/messaggio/',
-      [['versione', '1.0']],
+      [['versione', '2.0']],
     ],
     ['getVitc', (api) => api.getVitc(() => undefined), '/api/vitc/', []],
     ['votaCampione', (api) => api.votaCampione(17, () => undefined), '/api/vota/', [['id', '17']]],

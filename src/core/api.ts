@@ -45,6 +45,8 @@ export interface ApiDeps {
   readonly platform: Platform;
   readonly transport: Transport;
   readonly baseUrl: string;
+  /** What `getVersion` answers without the native shell. */
+  readonly webVersion: string;
   readonly pageState: PageState;
   readonly config: Config;
   readonly now?: () => number;
@@ -176,7 +178,7 @@ export function createApi(deps: ApiDeps): Api {
     },
     getVersion(callback) {
       if (!deps.platform.isNativeApp) {
-        callback('1.0');
+        callback(deps.webVersion);
         return;
       }
       deps.platform.getVersion().then(callback, () => undefined);
