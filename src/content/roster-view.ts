@@ -8,7 +8,7 @@ import './team.css';
 export const ROSTER_TILE = '[data-member]';
 
 function nameLines(nome: string): HTMLElement {
-  const name = h('span', { class: 'tile-name' });
+  const name = h('span', { class: 'roster-name' });
   for (const line of splitName(nome)) {
     const part = h('span', { class: 'roster-name-line' });
     setRichText(part, line);
@@ -21,17 +21,17 @@ function tile(member: TeamMember, index: number, coach: boolean): HTMLElement {
   return h(
     'button',
     {
-      class: coach ? 'tile roster-tile coach' : 'tile roster-tile',
+      class: coach ? 'roster-tile coach' : 'roster-tile',
       type: 'button',
       'data-member': index,
     },
     [
-      h('img', { class: 'tile-media', src: member.img, alt: '', loading: 'lazy' }),
-      h('span', { class: 'tile-body' }, [
-        coach ? null : h('span', { class: 'tile-number' }, String(member.numero)),
+      h('img', { class: 'roster-photo', src: member.img, alt: '', loading: 'lazy' }),
+      h('span', { class: 'roster-body' }, [
+        coach ? null : h('span', { class: 'roster-number' }, String(member.numero)),
         h('span', { class: 'roster-words' }, [
           nameLines(member.nome),
-          h('span', { class: 'tile-role' }, member.ruolo),
+          h('span', { class: 'roster-role' }, member.ruolo),
         ]),
       ]),
     ],
@@ -51,8 +51,8 @@ export function appendRoster(
 
 /** The roster view's content: players, the "Allenatori" heading, coaches. */
 export function createRosterLists() {
-  const players = h('div', { class: 'tile-grid roster-players' });
-  const coaches = h('div', { class: 'tile-grid roster-coaches' });
+  const players = h('div', { class: 'roster-grid roster-players' });
+  const coaches = h('div', { class: 'roster-grid roster-coaches' });
   const element = h('div', { class: 'roster' }, [
     players,
     h('h2', { class: 'section-title roster-coaches-title' }, 'Allenatori'),

@@ -48,7 +48,7 @@ describe('roster', () => {
     expect([...tile.querySelectorAll('.roster-name-line')].map((l) => l.textContent)).toEqual(
       lines,
     );
-    expect(tile.querySelector('.tile-number')?.textContent ?? null).toBe(number);
+    expect(tile.querySelector('.roster-number')?.textContent ?? null).toBe(number);
     expect(tile.classList.contains('coach')).toBe(number === null);
   });
 
