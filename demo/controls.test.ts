@@ -211,6 +211,7 @@ describe('other controls', () => {
     ['/__demo/vote', { lat: 'north' }],
     ['/__demo/vote/draw', {}],
     ['/__demo/bundle', { config: [] }],
+    ['/__demo/bundle', { gruppo: 'testo' }],
   ])('%s refuses %j', async (path, body) => {
     const answer = await h.post(path, body);
     expect(answer.status).toBe(400);

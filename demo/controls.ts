@@ -32,7 +32,8 @@
  *   POST /__demo/vote/draw    { uid? }  draw that installation, or the earliest voter
  *
  *   POST /__demo/news         { feed?: "news" | "news_giovanili", titolo? }  publish a new first item
- *   POST /__demo/bundle       { config?: {...} | null, gruppoorvik?: boolean }
+ *   POST /__demo/bundle       { config?: {...} | null, gruppoorvik?: boolean, gruppo?: {...} | null }
+ *                             (`gruppo`: fields laid over the group section; null clears)
  *   POST /__demo/reset        everything back to a fresh start (the match countdown restarts)
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -255,6 +256,12 @@ function controlBundle(server: Controlled, res: ServerResponse, body: Body) {
     if (typeof body.gruppoorvik !== 'boolean')
       return fail(res, 'gruppoorvik must be true or false');
     server.state.gruppoorvik = body.gruppoorvik;
+  }
+  if (body.gruppo !== undefined) {
+    if (body.gruppo !== null && (typeof body.gruppo !== 'object' || Array.isArray(body.gruppo))) {
+      return fail(res, 'gruppo must be an object of fields or null');
+    }
+    server.state.gruppoPatch = (body.gruppo as Body | null) ?? {};
   }
   ok(res);
 }

@@ -103,7 +103,9 @@ export function createResources(
           sponsor: sponsor(ctx),
           team: teamMembers(ctx),
           vitc: vitc(ctx, uid),
-          ...(state.gruppoorvik ? { gruppoorvik: gruppoOrvik(ctx) } : {}),
+          ...(state.gruppoorvik
+            ? { gruppoorvik: { ...gruppoOrvik(ctx), ...state.gruppoPatch } }
+            : {}),
         });
       },
     },

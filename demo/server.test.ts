@@ -225,6 +225,18 @@ describe('bundle', () => {
     expect(changed.config).toEqual({ urlRisultatiPartite: '#off' });
   });
 
+  it('lays control fields over the group block until cleared', async () => {
+    await h.post('/__demo/bundle', { gruppo: { testo: '<span id="x">Gruppo</span>' } });
+    const laid = (await sections('ezio')).bundle.gruppoorvik as Record<string, unknown>;
+    expect([laid.testo, laid.link1]).toEqual([
+      '<span id="x">Gruppo</span>',
+      'https://www.cucineorvik.example',
+    ]);
+    await h.post('/__demo/bundle', { gruppo: null });
+    const cleared = (await sections('ezio')).bundle.gruppoorvik as Record<string, unknown>;
+    expect(cleared.testo).toBe('Il gruppo <strong>Orvik</strong>');
+  });
+
   it('serves every picture it names, and competition logos as the app rewrites them', async () => {
     const text = (await h.get(withUid('/api/app/'))).text;
     const urls = new Set(text.match(/http:\/\/127\.0\.0\.1:\d+\/[^"\\]+/g));

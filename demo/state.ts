@@ -22,6 +22,8 @@ export interface DemoState {
   /** The bundle's `config`; undefined: the league feed of this server. */
   config: Record<string, unknown> | undefined;
   gruppoorvik: boolean;
+  /** Fields laid over the bundle's `gruppoorvik` section (`testo`, links...). */
+  gruppoPatch: Record<string, unknown>;
   /** Replaces the generated league feed, verbatim. */
   leagueXml: string | undefined;
   /** Extra home points in the last set, by home team name. */
@@ -64,6 +66,7 @@ export function createDemoWorld(settings: DemoSettings, now: () => number): Demo
       voteOpen: undefined,
       config: undefined,
       gruppoorvik: true,
+      gruppoPatch: {},
       leagueXml: undefined,
       leagueBumps: new Map<string, number>(),
       published: [],

@@ -1,21 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demo, openApp, swipe, visibleScreen } from './support';
-
-type Sim = {
-  back(): void;
-  toasts: string[];
-  exited: boolean;
-  openedUrls: string[];
-  trackedScreens: string[];
-};
-const sim = <T>(page: Page, read: (shell: Sim) => T) =>
-  page.evaluate(
-    (source) =>
-      new Function('shell', `return (${source})(shell)`)(
-        (window as unknown as { simShell: Sim }).simShell,
-      ),
-    read.toString(),
-  ) as Promise<T>;
+import { demo, openApp, sim, swipe, visibleScreen } from './support';
 
 test.beforeEach(async ({ request }) => {
   await demo(request).reset();

@@ -51,6 +51,26 @@ export async function openApp(
   await page.goto(options.sim || options.simConfig ? '/?shell=sim' : '/');
 }
 
+/** The parts of the simulated shell's record that tests read or press. */
+export type Sim = {
+  back(): void;
+  setOnline(online: boolean): void;
+  toasts: string[];
+  exited: boolean;
+  openedUrls: string[];
+  trackedScreens: string[];
+};
+
+/** Reads (or presses) the simulated shell inside the page. */
+export const sim = <T>(page: Page, read: (shell: Sim) => T) =>
+  page.evaluate(
+    (source) =>
+      new Function('shell', `return (${source})(shell)`)(
+        (window as unknown as { simShell: Sim }).simShell,
+      ),
+    read.toString(),
+  ) as Promise<T>;
+
 /** The one visible screen's id. */
 export const visibleScreen = (page: Page) =>
   page.evaluate(() =>

@@ -14,12 +14,14 @@ describe('native shell configuration', () => {
     // The app hides the splash itself once the bundle is in.
     ['splash kept up', ['plugins', 'SplashScreen', 'launchAutoHide'], false],
     ['the built app', ['webDir'], 'dist'],
+    // The web view never leaves the app for an outside page.
+    ['no navigation away', ['server', 'allowNavigation'], []],
   ])('%s', (_case, path, expected) => {
     const value = path.reduce<unknown>(
       (node, key) => (node as Record<string, unknown> | undefined)?.[key],
       config,
     );
-    expect(value).toBe(expected);
+    expect(value).toEqual(expected);
   });
 
   it('uses one major version for every Capacitor package', () => {

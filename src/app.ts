@@ -28,6 +28,13 @@ import { installTeamScreen } from './content/team-screen';
 import { installFeedScrollLoaders } from './content/feed-scroll-loaders';
 import { installBanner } from './content/banner-rotation';
 import { installMessagePopup } from './content/message-popup';
+import { installClubScreen } from './content/club-pages';
+import { installVideoScreen } from './content/video-list';
+import { installTicketsScreen } from './content/tickets-page';
+import { installVenueScreen } from './content/venue-page';
+import { installSponsorScreen } from './content/sponsor-page';
+import { installPalmaresScreen } from './content/palmares-page';
+import { installTouchWidgets } from './widgets/touch-widgets';
 
 type ScreenInstaller = (deps: ScreenDeps) => ScreenHandlers;
 
@@ -46,6 +53,13 @@ const SCREENS: readonly ScreenInstaller[] = [
   installFeedScrollLoaders,
   installBanner,
   installMessagePopup,
+  installClubScreen,
+  installVideoScreen,
+  installTicketsScreen,
+  installVenueScreen,
+  installSponsorScreen,
+  installPalmaresScreen,
+  installTouchWidgets,
 ];
 
 export interface AppDeps {

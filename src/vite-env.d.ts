@@ -12,6 +12,11 @@ interface ImportMetaEnv {
   readonly VITE_MEMORABILIA_URL?: string;
   readonly VITE_CONTACT_MAIL?: string;
   readonly VITE_TICKETS_MAIL?: string;
+  readonly VITE_SPONSOR_MAIL?: string;
+  readonly VITE_VENUE_NAME?: string;
+  readonly VITE_VENUE_ADDRESS?: string;
+  readonly VITE_VENUE_PHONE?: string;
+  readonly VITE_VENUE_MAIL?: string;
   readonly VITE_FACEBOOK_HANDLE?: string;
   readonly VITE_FACEBOOK_URL?: string;
   readonly VITE_INSTAGRAM_HANDLE?: string;
@@ -23,4 +28,5 @@ interface ImportMetaEnv {
   readonly VITE_LINKEDIN_HANDLE?: string;
   readonly VITE_LINKEDIN_URL?: string;
   readonly VITE_SIM_SHELL?: string;
+  readonly VITE_VIDEO_FRAME_HOSTS?: string;
 }

@@ -63,10 +63,20 @@ export function createNewsDetail(): NewsDetailView {
   };
 }
 
+/** A picture address read against the page, as the detail's own picture loads it. */
+function pictureUrl(address: string, base: string): string | null {
+  if (address.trim() === '') return null;
+  try {
+    return safeOutsideUrl(new URL(address, base).href);
+  } catch {
+    return null;
+  }
+}
+
 /** What the share sheet gets for the detail that holds this share button. */
 export function shareRequest(button: HTMLElement, base: string): ShareRequest {
   const title = button.closest('.news-detail')?.querySelector('.news-detail-title');
-  const picture = safeOutsideUrl(button.dataset.picture ?? '', base);
+  const picture = pictureUrl(button.dataset.picture ?? '', base);
   return {
     title: SHARE_SUBJECT,
     text: title?.textContent ?? '',

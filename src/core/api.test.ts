@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, json, startTestApp } from '../test/app-harness';
 import { leagueXml } from '../test/fixtures';
 import { createStamper } from './request';
+import { REQUEST_TIMEOUT_MS } from './server-access';
 
 beforeEach(() => vi.useFakeTimers({ now: new Date('2026-12-22T18:00:00Z') }));
 afterEach(() => vi.useRealTimers());
@@ -225,5 +226,52 @@ describe('plain GET and GET with failure callback', () => {
     expect(server.requests[0]!.href).toMatch(sent);
     expect(callback).toHaveBeenCalledTimes(1);
     expect(Array.isArray(callback.mock.calls[0]![0])).toBe(true);
+  });
+});
+
+describe('a request that never answers', () => {
+  it('is given up after 20 s, its connection closed, as a failed request', async () => {
+    const { api, server } = core();
+    server.route('/api/home/', 'hang');
+    const onFailure = vi.fn();
+    api.getHome(() => undefined, onFailure);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect([onFailure.mock.calls.length, server.hung[0]!.aborted]).toEqual([0, false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([onFailure.mock.calls.length, server.hung[0]!.aborted]).toEqual([1, true]);
+    expect(REQUEST_TIMEOUT_MS).toBe(20_000);
+  });
+
+  it.each([
+    ['retrying', 'noConnect', 2],
+    ['plain', 'normal', 1],
+    ['with failure callback', 'normal', 1],
+  ])(
+    'sent %s, it fails as that style fails: state %s, %i requests 5 s later',
+    async (style, state, sent) => {
+      const { api, server, pageState } = core();
+      for (const path of ['/api/app/', '/api/gare/', '/api/vota/']) server.route(path, 'hang');
+      pageState.set('normal');
+      const onReply = vi.fn();
+      const onFailure = vi.fn();
+      if (style === 'retrying') api.getDatiBase(onReply);
+      else if (style === 'plain') api.getGare(onReply);
+      else api.votaCampione(5, onFailure);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(pageState.current).toBe(state);
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(server.paths()).toHaveLength(sent);
+      expect(onReply).not.toHaveBeenCalled();
+      expect(onFailure.mock.calls).toEqual(style === 'with failure callback' ? [[]] : []);
+    },
+  );
+
+  it('leaves no timer behind once the answer has come', async () => {
+    const { api, server } = core();
+    server.route('/api/gare/', json({}));
+    const before = vi.getTimerCount();
+    api.getGare(() => undefined);
+    await flush();
+    expect(vi.getTimerCount()).toBe(before);
   });
 });

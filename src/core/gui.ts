@@ -67,17 +67,7 @@ export interface GUI {
  * Operations that no screen fills yet: they stay as `createGui` made them (doing nothing) until
  * their screen is built, which then takes its operation off this list.
  */
-export const COMING_OPERATIONS = [
-  'showOrganigramma',
-  'showPalas',
-  'showAbbonamenti',
-  'showSponsors',
-  'showVitc',
-  'showVideo',
-  'showPalmares',
-  'installGalleries',
-  'installPullToRefresh',
-] as const satisfies ReadonlyArray<keyof GUI>;
+export const COMING_OPERATIONS = ['showVitc'] as const satisfies ReadonlyArray<keyof GUI>;
 
 const nothing = (): void => undefined;
 const outsideVote = (): boolean => false;

@@ -7,8 +7,14 @@
 
 export type ReplyKind = 'json' | 'xml';
 
-/** Raw HTTP GET: resolves with the status and body text, rejects when no answer arrives. */
-export type Transport = (url: string) => Promise<{ status: number; text: string }>;
+/**
+ * Raw HTTP GET: resolves with the status and body text, rejects when no answer arrives. The
+ * signal tells it the request has been given up, so it can close the connection.
+ */
+export type Transport = (
+  url: string,
+  signal: AbortSignal,
+) => Promise<{ status: number; text: string }>;
 
 export type QueryKeys = ReadonlyArray<readonly [string, string | number]>;
 

@@ -3,7 +3,8 @@ import { flush, json, startTestApp } from '../test/app-harness';
 import { homePayload, newsItem } from '../test/fixtures';
 import { readHomeOptions } from '../match/home-reader';
 import { PayloadDefects } from './change-cache';
-import { homeWaitSeconds } from './scheduler';
+import { HOME_RETRY_MS, homeWaitMs, homeWaitSeconds, MAX_TIMER_MS } from './scheduler';
+import { REQUEST_TIMEOUT_MS } from './server-access';
 import { expectFailures } from '../test/failures';
 
 beforeEach(() => vi.useFakeTimers({ now: new Date('2026-12-22T18:00:00Z') }));
@@ -23,22 +24,54 @@ const homeTimes = (server: ReturnType<typeof polls>['server']) =>
 
 describe('home updater', () => {
   it.each([
-    [30, 30],
-    ['30', 30],
-    ['2.5', 2],
-    ['0', 15],
-    ['-5', 15],
-    ['abc', 15],
-    [undefined, 15],
-  ])('timeout %j waits %i s from the reply', async (timeout, seconds) => {
+    [1e21, MAX_TIMER_MS],
+    [1e-7, 15_000],
+    ['30', 30_000],
+    ['30abc', 30_000],
+    [0, 15_000],
+    [-5, 15_000],
+    [30, 30_000],
+    [2.5, 2_000],
+    [0.9, 15_000],
+    ['2.5', 2_000],
+    ['1e21', 1_000],
+    ['abc', 15_000],
+    [undefined, 15_000],
+  ])('timeout %j makes a wait of %i ms', (timeout, waitMs) => {
+    expect(homeWaitMs(readHomeOptions({ options: { timeout } }))).toBe(waitMs);
+  });
+
+  it.each([
+    [30, 30_000],
+    ['30', 30_000],
+    ['2.5', 2_000],
+    ['0', 15_000],
+    ['-5', 15_000],
+    ['abc', 15_000],
+    [undefined, 15_000],
+    [1e-7, 15_000],
+    ['30abc', 30_000],
+    [2.5, 2_000],
+  ])('timeout %j waits %i ms from the reply', async (timeout, waitMs) => {
     const options = timeout === undefined ? undefined : { timeout };
     const { server, scheduler } = polls({ '/api/home/': json({ ...homePayload(), options }) });
     scheduler.armHomeUpdater();
     await vi.advanceTimersByTimeAsync(15_000);
-    await vi.advanceTimersByTimeAsync(seconds * 1000 - 1);
+    await vi.advanceTimersByTimeAsync(waitMs - 1);
     expect(homeTimes(server)).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(homeTimes(server)).toHaveLength(2);
+  });
+
+  it('gives up a hung request and goes on at the failure rate', async () => {
+    const { server, scheduler } = polls({ '/api/home/': 'hang' });
+    scheduler.armHomeUpdater();
+    await vi.advanceTimersByTimeAsync(15_000 + 3 * (REQUEST_TIMEOUT_MS + HOME_RETRY_MS));
+    const start = Date.parse('2026-12-22T18:00:00Z');
+    expect(homeTimes(server).map((stamp) => stamp - start)).toEqual([
+      15_000, 95_000, 175_000, 255_000,
+    ]);
+    expect(server.hung.every((signal, i) => signal.aborted === i < 3)).toBe(true);
   });
 
   it('waits 60 s after a failure and renders identical payloads once', async () => {

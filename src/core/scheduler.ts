@@ -15,12 +15,22 @@ export const VOTE_TICK_MS = 15_000;
 /** Ticks that only count down between two vote fetches while the vote screen is not shown. */
 export const VOTE_IDLE_TICKS = 20;
 
-/** The server's wait before the next home request: the leading whole number of `timeout`. */
+/**
+ * The server's wait before the next home request, in whole seconds: a JSON number read as a
+ * number (1e21 stays huge, 1e-7 is below a second), a text by its leading whole number ("30abc"
+ * is 30); anything that comes to less than one second is the default.
+ */
 export function homeWaitSeconds(options: HomeOptions | undefined): number {
-  const leading = /^\s*(\d+)/.exec(String(options?.timeout ?? ''));
-  const seconds = leading ? Number(leading[1]) : NaN;
-  return seconds > 0 ? seconds : HOME_DEFAULT_WAIT_S;
+  const timeout = options?.timeout;
+  const leading = typeof timeout === 'string' ? /^\s*(\d+)/.exec(timeout) : null;
+  const seconds =
+    typeof timeout === 'number' ? Math.floor(timeout) : leading ? Number(leading[1]) : NaN;
+  return seconds >= 1 ? seconds : HOME_DEFAULT_WAIT_S;
 }
+
+/** The same wait in ms as a timer can hold it: a longer one would fire at once. */
+export const homeWaitMs = (options: HomeOptions | undefined): number =>
+  Math.min(homeWaitSeconds(options) * 1000, MAX_TIMER_MS);
 
 export interface Scheduler {
   startNewsChecks(): void;
@@ -73,7 +83,7 @@ export function installScheduler(api: Api, gui: GUI): Scheduler {
     api.getHome(
       (home) => {
         // Arm first: a payload that fails to draw must not end the chain.
-        setTimeout(homeRun, Math.min(homeWaitSeconds(readHomeOptions(home)) * 1000, MAX_TIMER_MS));
+        setTimeout(homeRun, homeWaitMs(readHomeOptions(home)));
         applyHome(home);
       },
       () => setTimeout(homeRun, HOME_RETRY_MS),

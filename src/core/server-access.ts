@@ -11,6 +11,31 @@ import {
 import { parseReply } from './transport';
 
 export const RETRY_DELAY_MS = 5_000;
+/**
+ * A request still unanswered after this long is given up and counts as failed, so a phone
+ * that changed networks mid-request never leaves a poll or a retry loop waiting for ever.
+ */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+export class RequestTimeout extends Error {
+  constructor() {
+    super(`no answer within ${REQUEST_TIMEOUT_MS} ms`);
+  }
+}
+
+/** The transport's answer, or a RequestTimeout once the time is up, whichever comes first. */
+function sendWithin(transport: Transport, address: string): ReturnType<Transport> {
+  const controller = new AbortController();
+  const givenUp = new Promise<never>((_, reject) => {
+    controller.signal.addEventListener('abort', () => reject(new RequestTimeout()), {
+      once: true,
+    });
+  });
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  return Promise.race([transport(address, controller.signal), givenUp]).finally(() =>
+    clearTimeout(timer),
+  );
+}
 
 export interface ServerAccessDeps {
   readonly transport: Transport;
@@ -50,9 +75,9 @@ export function createServerAccess(deps: ServerAccessDeps): ServerAccess {
       ['uid', deps.uid()],
       ['_', deps.stamp()],
     ]);
-    return deps
-      .transport(address)
-      .then(({ status, text }) => parseReply(request.kind ?? 'json', status, text));
+    return sendWithin(deps.transport, address).then(({ status, text }) =>
+      parseReply(request.kind ?? 'json', status, text),
+    );
   };
 
   // A callback that fails goes to the failure sink like any other event's; it is never

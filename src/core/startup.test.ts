@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, json, startTestApp } from '../test/app-harness';
 import { bundle, leagueXml } from '../test/fixtures';
+import { REQUEST_TIMEOUT_MS, RETRY_DELAY_MS } from './server-access';
 
 const routes = () => ({
   '/api/app/': json(bundle()),
@@ -89,6 +90,22 @@ describe('start-up', () => {
         img.getAttribute('src'),
       ),
     ).toEqual([bundle().home.gara.incasa.img, bundle().home.gara.ospite.img]);
+  });
+
+  it('gives up a hung bundle request after 20 s and asks again 5 s later, until one answers', async () => {
+    const { server, pageState, gui } = startTestApp({
+      routes: { ...routes(), '/api/app/': 'hang' },
+    });
+    const bundleRequests = () => server.paths().filter((path) => path === '/api/app/').length;
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + RETRY_DELAY_MS - 1);
+    expect(bundleRequests()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bundleRequests()).toBe(2);
+    server.route('/api/app/', json(bundle()));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + RETRY_DELAY_MS);
+    expect(bundleRequests()).toBe(3);
+    expect(pageState.current).toBe('normal');
+    expect(gui.showHome).toHaveBeenCalledTimes(1);
   });
 
   it('with the shell: analytics on, version shown, "home" reported last, splash hidden 1 s after the bundle', async () => {

@@ -7,8 +7,8 @@ import {
 } from './request';
 
 /** The fetch transport: no cache on the phone answers in place of the server. */
-export const fetchTransport: Transport = async (url) => {
-  const response = await fetch(url, { cache: 'no-store', credentials: 'omit' });
+export const fetchTransport: Transport = async (url, signal) => {
+  const response = await fetch(url, { cache: 'no-store', credentials: 'omit', signal });
   return { status: response.status, text: await response.text() };
 };
 

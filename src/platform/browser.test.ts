@@ -46,7 +46,9 @@ describe('toast', () => {
     const [toast] = toasts();
     expect(toast?.getAttribute('role')).toBe('status');
     expect(toast?.textContent).toBe('Premi di nuovo indietro per uscire');
-    expect(document.getElementById('platform-toast-style')).not.toBeNull();
+    expect(
+      document.adoptedStyleSheets.map((sheet) => (sheet.cssRules[0] as CSSStyleRule).selectorText),
+    ).toEqual(['.platform-toast']);
 
     vi.advanceTimersByTime(TOAST_VISIBLE_MS - 1);
     expect(toast?.classList.contains('is-leaving')).toBe(false);
@@ -68,7 +70,7 @@ describe('toast', () => {
     expect(toasts()[0]?.classList.contains('is-leaving')).toBe(false);
     vi.advanceTimersByTime(1 + TOAST_FADE_MS);
     expect(toasts()).toHaveLength(0);
-    expect(document.querySelectorAll('#platform-toast-style')).toHaveLength(1);
+    expect(document.adoptedStyleSheets).toHaveLength(1);
   });
 });
 

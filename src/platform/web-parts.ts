@@ -1,4 +1,3 @@
-import { h } from '../ui/dom';
 import type { KeyValueStore } from './platform';
 
 /** Runs the callback once the document has been parsed: at once when that has already happened. */
@@ -37,8 +36,17 @@ export function createWebStorage(win: Window): KeyValueStore {
   };
 }
 
-/** Adds a <style> to the document head once per id. */
+const adopted = new WeakMap<Document, Set<string>>();
+
+/**
+ * Adds a style sheet to the document once per id. A constructed sheet, not a <style>
+ * element: the content policy admits style sheets from the app's own files only.
+ */
 export function injectStyle(doc: Document, id: string, css: string): void {
-  if (doc.getElementById(id)) return;
-  doc.head.append(h('style', { id }, [css]));
+  const ids = adopted.get(doc) ?? new Set<string>();
+  if (ids.has(id)) return;
+  const sheet = new (doc.defaultView ?? window).CSSStyleSheet();
+  sheet.replaceSync(css);
+  doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+  adopted.set(doc, ids.add(id));
 }

@@ -7,12 +7,15 @@ export interface OutsideOpener {
 
 const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
-/** The address as an absolute URL when its scheme may leave the app, otherwise null. */
-export function safeOutsideUrl(address: string, base?: string): string | null {
+/**
+ * The address when it is absolute and its scheme may leave the app, otherwise null. A relative
+ * address or a bare fragment is never read against the app's own origin: it names no outside page.
+ */
+export function safeOutsideUrl(address: string): string | null {
   const trimmed = address.trim();
   if (trimmed === '') return null;
   try {
-    const url = new URL(trimmed, base);
+    const url = new URL(trimmed);
     return ALLOWED_SCHEMES.has(url.protocol) ? url.href : null;
   } catch {
     return null;
@@ -21,7 +24,7 @@ export function safeOutsideUrl(address: string, base?: string): string | null {
 
 /** Opens an address outside the app; anything but http(s), mailto and tel is ignored. */
 export function openOutside(opener: OutsideOpener, address: string): void {
-  const url = safeOutsideUrl(address, document.baseURI);
+  const url = safeOutsideUrl(address);
   if (url !== null) opener.openExternal(url);
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { richTextToPlain, sanitize, setRichText } from './rich-text';
+import { FRAME_ALLOW, FRAME_SANDBOX, richTextToPlain, sanitize, setRichText } from './rich-text';
 import { installOutsideLinks, safeOutsideUrl } from './outside-link';
 import { createFakePlatform } from '../test/fake-platform';
 
@@ -25,19 +25,109 @@ describe('rich text from the server', () => {
     );
   });
 
-  it('keeps formatting, pictures, links and https video iframes', () => {
+  it('keeps formatting, pictures, links and frames of an allowed video host', () => {
     const holder = document.createElement('div');
     setRichText(
       holder,
       '<p><b>Gara</b> <em>bella</em><br><img src="https://club.test/a.jpg" alt="a"></p>' +
-        '<a href="https://club.test/x">link</a><iframe src="https://video.test/embed/1" allowfullscreen></iframe>',
+        '<a href="https://club.test/x">link</a><iframe src="https://www.youtube.com/embed/1" allowfullscreen></iframe>',
     );
     expect(holder.querySelector('b')!.textContent).toBe('Gara');
     expect(holder.querySelector('img')!.getAttribute('src')).toBe('https://club.test/a.jpg');
-    expect(holder.querySelector('iframe')!.getAttribute('src')).toBe('https://video.test/embed/1');
+    expect(holder.querySelector('iframe')!.getAttribute('src')).toBe(
+      'https://www.youtube.com/embed/1',
+    );
     const link = holder.querySelector('a')!;
     expect(link.getAttribute('target')).toBe('_blank');
     expect(link.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+
+  const fragment = (html: string): HTMLElement => {
+    const holder = document.createElement('div');
+    setRichText(holder, html);
+    return holder;
+  };
+
+  describe('frames', () => {
+    it.each([
+      ['an allowed host', 'https://www.youtube.com/embed/abc', true],
+      ['another allowed host', 'https://player.vimeo.com/video/1', true],
+      ['an allowed host over http', 'http://www.youtube.com/embed/abc', false],
+      ['any other https page', 'https://evil.test/frame', false],
+      ['an allowed name as a prefix', 'https://www.youtube.com.evil.test/embed', false],
+      ['an allowed name as user info', 'https://www.youtube.com@evil.test/embed', false],
+      ['a relative source', '/embed/abc', false],
+      ['no source', '', false],
+    ])('from %s: kept %s', (_case, src, kept) => {
+      const frames = fragment(`<p>a</p><iframe src="${src}"></iframe>`).querySelectorAll('iframe');
+      expect(frames).toHaveLength(kept ? 1 : 0);
+    });
+
+    it('closes a kept frame whatever the server asked for', () => {
+      const frame = fragment(
+        '<iframe src="https://www.youtube.com/embed/abc" sandbox="allow-top-navigation allow-popups"' +
+          ' allow="geolocation; camera; fullscreen" loading="eager" name="app"></iframe>',
+      ).querySelector('iframe')!;
+      expect({
+        sandbox: frame.getAttribute('sandbox'),
+        allow: frame.getAttribute('allow'),
+        loading: frame.getAttribute('loading'),
+        name: frame.getAttribute('name'),
+      }).toEqual({ sandbox: FRAME_SANDBOX, allow: FRAME_ALLOW, loading: 'lazy', name: null });
+      expect(FRAME_SANDBOX).not.toMatch(/top-navigation|popups|forms|modals/);
+    });
+  });
+
+  describe('links', () => {
+    it.each([
+      ['https://club.test/x', 'https://club.test/x'],
+      ['http://club.test/x', 'http://club.test/x'],
+      ['mailto:info@club.test', 'mailto:info@club.test'],
+      ['tel:+390123', 'tel:+390123'],
+      ['sms:+390123', null],
+      ['callto:someone', null],
+      ['xmpp:fan@club.test', null],
+      ['ftp://club.test/file', null],
+      ['news/12', null],
+      ['/api/home/', null],
+      ['#other-matches', null],
+      ['//evil.test/x', null],
+    ])('an HTML link to %j keeps the address %j', (href, kept) => {
+      const link = fragment(`<a href="${href}" target="_self">tap</a>`).querySelector('a')!;
+      expect([link.getAttribute('href'), link.getAttribute('target')]).toEqual([
+        kept,
+        kept === null ? null : '_blank',
+      ]);
+    });
+
+    it.each([
+      ['an SVG link', '<svg><a href="https://evil.test/"><text>tap</text></a></svg>'],
+      [
+        'an SVG xlink',
+        '<svg xmlns:xlink="http://www.w3.org/1999/xlink"><a xlink:href="sms:+39"><text>tap</text></a></svg>',
+      ],
+      ['a MathML link', '<math><mi href="https://evil.test/">x</mi></math>'],
+      [
+        'an image map',
+        '<img src="https://club.test/a.jpg" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://evil.test/"></map>',
+      ],
+    ])('%s does not survive as a link', (_case, html) => {
+      const holder = fragment(html);
+      expect(holder.querySelectorAll('[href], area, map, [usemap]')).toHaveLength(0);
+      expect(holder.innerHTML).not.toMatch(/href|evil\.test|sms:/);
+    });
+  });
+
+  it.each([
+    ['an overlay class on a link', '<a class="wait-overlay" href="https://phish.test/">x</a>'],
+    ['an id of a screen part', '<span id="other-matches">Girone</span>'],
+    ['a duplicate overlay id', '<div id="connectivity-overlay">x</div>'],
+    ['a name that clobbers', '<img name="getElementById" src="https://club.test/a.jpg">'],
+    ['a label for an app control', '<label for="menu-button">tap</label>'],
+    ['a popover on an app element', '<p popovertarget="side-menu" popover>x</p>'],
+    ['an ARIA reference', '<p aria-owns="home" aria-labelledby="logo">x</p>'],
+  ])('leaves no app name from %s', (_case, html) => {
+    expect(sanitize(html)).not.toMatch(/\b(id|class|name|for|popover\w*|aria-\w+)=/);
   });
 
   it('reads entities and markup as plain text', () => {
@@ -63,6 +153,9 @@ describe('outside links', () => {
     ['data:text/html,x', null],
     ['file:///etc/passwd', null],
     ['', null],
+    ['news/12', null],
+    ['#other-matches', null],
+    ['//evil.test/x', null],
   ])('%j opens as %j', (address, expected) => {
     expect(safeOutsideUrl(address)).toBe(expected);
   });

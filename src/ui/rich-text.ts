@@ -1,32 +1,107 @@
 import DOMPurify from 'dompurify';
+import { settings } from '../settings';
+import { safeOutsideUrl } from './outside-link';
 
 /**
  * The one door for markup from the server (news bodies, names with entities, info lines).
- * Formatting, pictures, links and video iframes stay; scripts, event handlers, srcdoc and
- * script-capable URLs go. Every link that survives opens outside the app: inside the shell
- * a plain link would replace the whole app with the page.
+ * Formatting, pictures, links and video frames stay; nothing may run, navigate the app or
+ * wear the app's own names:
+ * - scripts, event handlers, srcdoc, inline styles and forms go;
+ * - `id`, `name`, `class`, `for`, popover and ARIA references go, so server markup can neither
+ *   take an element's place in a lookup nor borrow the app's styles and controls;
+ * - a link is an HTML `<a>` with an absolute http(s), mailto or tel address, opened outside;
+ *   any other link (relative, a fragment, another scheme, SVG or MathML, an image map) goes;
+ * - a frame is kept only from an allowed video host, sandboxed without top navigation or
+ *   pop-ups, granted fullscreen and picture-in-picture at most, and loaded lazily.
  */
 const purifier = DOMPurify(window);
 
-const IFRAME_SOURCE = /^https:\/\//i;
+const HTML_NS = 'http://www.w3.org/1999/xhtml';
+const XLINK_NS = 'http://www.w3.org/1999/xlink';
+
+/** Enough for an embedded player; the frame can never move or replace the app's window. */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+export const FRAME_ALLOW = 'fullscreen; picture-in-picture';
+
+const frameHosts = new Set(settings.videoFrameHosts.map((host) => host.toLowerCase()));
+
+function isAllowedFrame(src: string): boolean {
+  try {
+    const url = new URL(src);
+    return url.protocol === 'https:' && frameHosts.has(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
+function keepLinkOutside(link: Element): void {
+  const address = safeOutsideUrl(link.getAttribute('href') ?? '');
+  link.removeAttribute('target');
+  if (address === null) {
+    link.removeAttribute('href');
+    return;
+  }
+  link.setAttribute('href', address);
+  link.setAttribute('target', '_blank');
+  link.setAttribute('rel', 'noopener noreferrer');
+}
+
+function closeFrame(frame: Element): void {
+  if (!isAllowedFrame(frame.getAttribute('src') ?? '')) {
+    frame.remove();
+    return;
+  }
+  frame.setAttribute('sandbox', FRAME_SANDBOX);
+  frame.setAttribute('allow', FRAME_ALLOW);
+  frame.setAttribute('loading', 'lazy');
+}
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
-  if (node.tagName === 'A') {
-    if (node.hasAttribute('href')) {
-      node.setAttribute('target', '_blank');
-      node.setAttribute('rel', 'noopener noreferrer');
-    }
-  } else if (node.tagName === 'IFRAME') {
-    const src = node.getAttribute('src') ?? '';
-    if (!IFRAME_SOURCE.test(src)) node.remove();
+  const isHtml = node.namespaceURI === HTML_NS;
+  if (isHtml && node.localName === 'a') {
+    keepLinkOutside(node);
+  } else if (isHtml && node.localName === 'iframe') {
+    closeFrame(node);
+  } else if (!isHtml) {
+    node.removeAttribute('href');
+    node.removeAttributeNS(XLINK_NS, 'href');
   }
 });
 
 const CONFIG = {
   ADD_TAGS: ['iframe'],
-  ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'target'],
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'object', 'embed'],
-  FORBID_ATTR: ['srcdoc', 'style'],
+  ADD_ATTR: ['allowfullscreen', 'frameborder'],
+  FORBID_TAGS: [
+    'style',
+    'form',
+    'input',
+    'button',
+    'textarea',
+    'select',
+    'object',
+    'embed',
+    'map',
+    'area',
+  ],
+  FORBID_ATTR: [
+    'srcdoc',
+    'style',
+    'id',
+    'name',
+    'class',
+    'for',
+    'usemap',
+    'ismap',
+    'popover',
+    'popovertarget',
+    'popovertargetaction',
+    'command',
+    'commandfor',
+    'slot',
+    'part',
+    'exportparts',
+  ],
+  ALLOW_ARIA_ATTR: false,
   ALLOW_DATA_ATTR: false,
 };
 
@@ -40,9 +115,10 @@ export function setRichText(element: Element, html: unknown): void {
   element.innerHTML = sanitize(html === null || html === undefined ? '' : String(html));
 }
 
-/** Plain text of a fragment that may carry markup or entities ("A&nbsp;B" -> "A B"). */
+/**
+ * Plain text of a fragment that may carry markup or entities ("A&nbsp;B" -> "A B"). It is read
+ * in a detached document, so pictures or media named in a label are never fetched.
+ */
 export function richTextToPlain(html: string): string {
-  const holder = document.createElement('div');
-  holder.innerHTML = sanitize(html);
-  return holder.textContent ?? '';
+  return new DOMParser().parseFromString(sanitize(html), 'text/html').body.textContent ?? '';
 }
