@@ -6,8 +6,21 @@ import { bundle } from '../test/fixtures';
 import { SCROLL_LOADERS_DELAY_MS } from '../core/startup';
 import type { ShareRequest } from '../platform/platform';
 
-beforeEach(() => vi.useFakeTimers({ now: new Date('2026-12-22T18:00:00Z') }));
-afterEach(() => vi.useRealTimers());
+// jsdom lays nothing out and has no ResizeObserver; the home sliders only need one to exist.
+class InertResizeObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
+
+beforeEach(() => {
+  vi.stubGlobal('ResizeObserver', InertResizeObserver);
+  vi.useFakeTimers({ now: new Date('2026-12-22T18:00:00Z') });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 const PAGE_SIZE = 12;
 /** Ids of a feed's page: main 200.., youth 500..; pages 0 and 1 hold items, page 2 none. */
