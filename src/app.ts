@@ -1,6 +1,5 @@
 import { installAppInfo } from './content/app-info-screen';
 import { installListDetailActions } from './content/list-detail-actions';
-import { installMessagePopup } from './content/message-popup-screen';
 import { createApi, type Api } from './core/api';
 import { createButton } from './core/button';
 import { createConfig, type Config } from './core/config';
@@ -29,6 +28,11 @@ import { installLiveScore } from './match/live-score-screen';
 import { installCalendar } from './match/calendar-screen';
 import { installMatchReview } from './match/match-review-screen';
 import { installOtherMatches } from './match/other-matches';
+import { installNewsScreens } from './content/news-screens';
+import { installTeamScreen } from './content/team-screen';
+import { installFeedScrollLoaders } from './content/feed-scroll-loaders';
+import { installBanner } from './content/banner-rotation';
+import { installMessagePopup } from './content/message-popup';
 import { installClubScreen } from './content/club-pages';
 import { installVideoScreen } from './content/video-list';
 import { installTicketsScreen } from './content/tickets-page';
@@ -49,6 +53,11 @@ const SCREENS: readonly ScreenInstaller[] = [
   installMatchReview,
   installListDetailActions,
   installAppInfo,
+  installNewsScreens,
+  installTeamScreen,
+  installFeedScrollLoaders,
+  installBanner,
+  installMessagePopup,
   installClubScreen,
   installVideoScreen,
   installTicketsScreen,
@@ -56,7 +65,6 @@ const SCREENS: readonly ScreenInstaller[] = [
   installSponsorScreen,
   installPalmaresScreen,
   installTouchWidgets,
-  installMessagePopup,
   installVoteScreen,
 ];
 
@@ -96,6 +104,7 @@ export function createApp(deps: AppDeps): App {
     platform,
     transport,
     baseUrl: settings.serverBaseUrl,
+    webVersion: settings.webVersion,
     pageState,
     config,
     now,
