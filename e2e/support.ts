@@ -46,22 +46,11 @@ export function demo(request: APIRequestContext) {
   };
 }
 
-/**
- * Opens the app, optionally in the simulated shell with its initial state. The demo server asks
- * older versions (the browser's 1.0 among them) to update; that popup would cover every screen,
- * so the server's message reaches the app empty unless the test asks for it with `serverMessage`.
- */
+/** Opens the app, optionally in the simulated shell with its initial state. */
 export async function openApp(
   page: Page,
-  options: { sim?: boolean; simConfig?: Record<string, unknown>; serverMessage?: boolean } = {},
+  options: { sim?: boolean; simConfig?: Record<string, unknown> } = {},
 ) {
-  if (!options.serverMessage) {
-    // The request still reaches the server (and its log); only the answer is emptied.
-    await page.route('**/api/messaggio/**', async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, json: { titolo: '', messaggio: '' } });
-    });
-  }
   if (options.simConfig) {
     await page.addInitScript((config) => {
       (window as unknown as { simShellConfig: unknown }).simShellConfig = config;

@@ -1,6 +1,5 @@
 import { installAppInfo } from './content/app-info-screen';
 import { installListDetailActions } from './content/list-detail-actions';
-import { installMessagePopup } from './content/message-popup-screen';
 import { createApi, type Api } from './core/api';
 import { createButton } from './core/button';
 import { createConfig, type Config } from './core/config';
@@ -31,6 +30,11 @@ import { installCalendar } from './match/calendar-screen';
 import { installMatchReview } from './match/match-review-screen';
 import { installOtherMatches } from './match/other-matches';
 import { installAddToCalendar } from './match/add-to-calendar';
+import { installNewsScreens } from './content/news-screens';
+import { installTeamScreen } from './content/team-screen';
+import { installFeedScrollLoaders } from './content/feed-scroll-loaders';
+import { installBanner } from './content/banner-rotation';
+import { installMessagePopup } from './content/message-popup';
 import { installClubScreen } from './content/club-pages';
 import { installVideoScreen } from './content/video-list';
 import { installTicketsScreen } from './content/tickets-page';
@@ -52,6 +56,11 @@ const SCREENS: readonly ScreenInstaller[] = [
   installAddToCalendar,
   installListDetailActions,
   installAppInfo,
+  installNewsScreens,
+  installTeamScreen,
+  installFeedScrollLoaders,
+  installBanner,
+  installMessagePopup,
   installClubScreen,
   installVideoScreen,
   installTicketsScreen,
@@ -59,7 +68,6 @@ const SCREENS: readonly ScreenInstaller[] = [
   installSponsorScreen,
   installPalmaresScreen,
   installTouchWidgets,
-  installMessagePopup,
   installVoteScreen,
 ];
 
@@ -99,6 +107,7 @@ export function createApp(deps: AppDeps): App {
     platform,
     transport,
     baseUrl: settings.serverBaseUrl,
+    webVersion: settings.webVersion,
     pageState,
     config,
     now,

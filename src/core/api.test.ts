@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, json, startTestApp } from '../test/app-harness';
-import { leagueXml } from '../test/fixtures';
+import { leagueXml, newsItem } from '../test/fixtures';
+import { settings } from '../settings';
 import { createStamper } from './request';
 import { REQUEST_TIMEOUT_MS } from './server-access';
 
@@ -64,7 +65,7 @@ describe('requests', () => {
       'getMessaggio',
       (api) => api.getMessaggio(() => undefined),
       '/api/messaggio/',
-      [['versione', '1.0']],
+      [['versione', '2.0']],
     ],
     ['getVitc', (api) => api.getVitc(() => undefined), '/api/vitc/', []],
     [
@@ -126,11 +127,11 @@ describe('retrying GET', () => {
     expect(server.paths()).toHaveLength(2);
     const stamps = server.requests.map((u) => u.searchParams.get('_'));
     expect(stamps[0]).not.toBe(stamps[1]);
-    server.route('/api/app/', json({ team: [1] }));
+    server.route('/api/app/', json({ team: [{ nome: 'Ada' }, 1] }));
     await vi.advanceTimersByTimeAsync(5_000);
     expect(pageState.current).toBe('normal');
     expect(callback).toHaveBeenCalledTimes(1);
-    expect(api.teamData).toEqual([1]);
+    expect(api.teamData.map((member) => member.nome)).toEqual(['Ada']);
     await vi.advanceTimersByTimeAsync(20_000);
     expect(server.paths()).toHaveLength(3);
   });
@@ -188,7 +189,7 @@ describe('retrying GET', () => {
       server.route('/api/singolanews/', json({ id: 99 }));
       await vi.advanceTimersByTimeAsync(5_000);
       expect(server.paths()).toHaveLength(2);
-      expect(callback).toHaveBeenCalledWith({ id: 99 });
+      expect(callback).toHaveBeenCalledWith(expect.objectContaining({ id: 99 }));
       expect(pageState.current).toBe('normal');
       expect(api.ajaxInProgressNews).toBe(false);
     },
@@ -279,17 +280,17 @@ describe('in-flight flags and feed caches', () => {
     async (_name, call, cache, flag) => {
       const { api, server } = core();
       server.route('/api/news/', json([{ id: 2 }]));
-      api[cache] = [{ id: 1 }];
+      api[cache] = [newsItem(1)];
       call(api);
       const flags = () => [api.ajaxInProgressNews, api.ajaxInProgressNewsgiovanili];
       expect(flags()).toEqual([flag === 'ajaxInProgressNews', flag !== 'ajaxInProgressNews']);
       await flush();
       expect(flags()).toEqual([false, false]);
-      expect(api[cache]).toEqual([{ id: 1 }, { id: 2 }]);
+      expect(api[cache].map((item) => item.id)).toEqual([1, 2]);
       server.route('/api/news/', json({ id: 3 }));
       call(api);
       await flush();
-      expect(api[cache]).toEqual([{ id: 1 }, { id: 2 }]);
+      expect(api[cache].map((item) => item.id)).toEqual([1, 2]);
       expect(flags()).toEqual([false, false]);
       server.route('/api/news/', { status: 404, body: {} });
       call(api);
@@ -314,7 +315,7 @@ describe('in-flight flags and feed caches', () => {
 describe('getVersion', () => {
   it.each([
     ['in the shell: the installed version', true, '9.9.9'],
-    ['in a browser: "1.0"', false, '1.0'],
+    ["in a browser: the web build's own", false, settings.webVersion],
   ])("%s, also as the message request's versione", async (_c, isNativeApp, version) => {
     const booted = startTestApp({ start: false, platform: { isNativeApp } });
     const versions: string[] = [];

@@ -14,6 +14,18 @@ import { guid as makeGuid, loadOrCreateId } from './identity';
 import { createStamper, type QueryKeys, type Transport } from './request';
 import { createServerAccess, type ServerAccess } from './server-access';
 import type { PageState } from './page-state';
+import { readBannerList } from '../content/banner-reader';
+import { readMessaggio } from '../content/message-reader';
+import { readNewsItem, readNewsPage } from '../content/news-reader';
+import { findNewsById } from '../content/news-rules';
+import type {
+  BannerList,
+  Messaggio,
+  NewsItem,
+  NumberOrText,
+  TeamMember,
+} from '../content/payloads';
+import { readTeam } from '../content/team-reader';
 
 export const urlApp = '/api/app/';
 export const urlHome = '/api/home/';
@@ -29,11 +41,15 @@ export const urlPalmares = '/palmares.xml';
 const YOUTH_FEED = ['type', 'news_giovanili'] as const;
 
 type Reply = (reply: unknown) => void;
+/** A news page as its reader kept it: the items with a usable id, in server order. */
+type PageReply = (page: NewsItem[]) => void;
 
 export interface ApiDeps {
   readonly platform: Platform;
   readonly transport: Transport;
   readonly baseUrl: string;
+  /** What `getVersion` answers without the native shell. */
+  readonly webVersion: string;
   readonly pageState: PageState;
   readonly config: Config;
   readonly now?: () => number;
@@ -58,10 +74,13 @@ export interface Api {
   readonly dataHome: HomePayload | undefined;
   readonly dataGare: CalendarPayload | undefined;
   readonly dataVitc: VotePayload | undefined;
-  teamData: unknown;
+  /** The bundle's roster, read; a member is known by its position here. */
+  teamData: TeamMember[];
+  /** The member at this position of `teamData`. */
+  getTeamMemberByIndex(index: number): TeamMember | undefined;
   // Feeds: items received so far, next page number, request in flight.
-  arrNews: unknown[];
-  arrNewsgiovanili: unknown[];
+  arrNews: NewsItem[];
+  arrNewsgiovanili: NewsItem[];
   offsetNews: number;
   offsetNewsgiovanili: number;
   offsetVideo: number;
@@ -77,17 +96,20 @@ export interface Api {
   /** The base bundle, read; sets `teamData` before the callback. */
   getDatiBase(callback: (bundle: BaseBundle) => void): void;
   /** A page of the main feed (retrying); appends it to arrNews. The caller moves the counter. */
-  getNews(offset: number, callback: Reply): void;
-  getNewsgiovanili(offset: number, callback: Reply): void;
+  getNews(offset: number, callback: PageReply): void;
+  getNewsgiovanili(offset: number, callback: PageReply): void;
   /** Page 0 of a feed, plain GET, for the new-item check. */
-  checkNewsPage(youth: boolean, callback: Reply): void;
-  getSingolaNews(id: string | number, callback: Reply): void;
+  checkNewsPage(youth: boolean, callback: PageReply): void;
+  /** One item by retrying GET, added to no cache; a reply with no usable item calls nothing. */
+  getSingolaNews(id: NumberOrText, callback: (item: NewsItem) => void): void;
+  /** The item with this id: at once from a feed cache (main feed first), else fetched. */
+  getNewsByID(id: NumberOrText, callback: (item: NewsItem) => void): void;
   getVideo(offset: number, callback: Reply): void;
   getGare(callback: Reply): void;
   getHome(callback: Reply, onFailure: () => void): void;
-  getBanner(callback: Reply): void;
+  getBanner(callback: (list: BannerList) => void): void;
   /** The server message for this app version, after the version lookup. */
-  getMessaggio(callback: Reply): void;
+  getMessaggio(callback: (message: Messaggio) => void): void;
   getVitc(callback: Reply): void;
   /** Sends a vote for a player; the callback gets the reply read, or null on any failure. */
   votaCampione(id: string, callback: (reply: VoteReply | null) => void): void;
@@ -109,15 +131,16 @@ export function createApi(deps: ApiDeps): Api {
   const gareCache = createChangeCache('gare', readCalendar);
   const vitcCache = createVoteCache(() => api.GPS);
 
-  const newsPage = (youth: boolean, offset: number, callback: Reply): void => {
+  const newsPage = (youth: boolean, offset: number, callback: PageReply): void => {
     const flag = youth ? 'ajaxInProgressNewsgiovanili' : 'ajaxInProgressNews';
     const cache = youth ? 'arrNewsgiovanili' : 'arrNews';
     api[flag] = true;
     access.retrying(
       { path: urlNews, keys: youth ? [YOUTH_FEED, ['offset', offset]] : [['offset', offset]] },
-      (page) => {
+      (reply) => {
         api[flag] = false;
-        if (Array.isArray(page)) api[cache].push(...(page as unknown[]));
+        const page = readNewsPage(reply, youth ? 'news_giovanili' : 'news');
+        api[cache].push(...page);
         callback(page);
       },
       () => {
@@ -141,7 +164,8 @@ export function createApi(deps: ApiDeps): Api {
     get dataVitc() {
       return vitcCache.value;
     },
-    teamData: {},
+    teamData: [],
+    getTeamMemberByIndex: (index) => api.teamData[index],
     arrNews: [],
     arrNewsgiovanili: [],
     offsetNews: 0,
@@ -156,7 +180,7 @@ export function createApi(deps: ApiDeps): Api {
     },
     getVersion(callback) {
       if (!deps.platform.isNativeApp) {
-        callback('1.0');
+        callback(deps.webVersion);
         return;
       }
       deps.platform.getVersion().then(callback, () => undefined);
@@ -167,7 +191,7 @@ export function createApi(deps: ApiDeps): Api {
       access.retrying({ path: urlApp }, (reply) => {
         const { value: bundle, dropped } = readBundle(reply);
         if (dropped.length > 0) reportFailure(new PayloadDefects('bundle', dropped));
-        api.teamData = bundle.team;
+        api.teamData = readTeam(bundle.team);
         callback(bundle);
       });
     },
@@ -176,20 +200,26 @@ export function createApi(deps: ApiDeps): Api {
     checkNewsPage: (youth, callback) =>
       access.plain(
         { path: urlNews, keys: youth ? [YOUTH_FEED, ['offset', '0']] : [['offset', '0']] },
-        callback,
+        (reply) => callback(readNewsPage(reply, youth ? 'news_giovanili' : 'news')),
       ),
     getSingolaNews(id, callback) {
       api.ajaxInProgressNews = true;
       access.retrying(
         { path: urlNewsSingola, keys: [['idp', id]] },
-        (item) => {
+        (reply) => {
           api.ajaxInProgressNews = false;
-          callback(item);
+          const item = readNewsItem(reply);
+          if (item) callback(item);
         },
         () => {
           api.ajaxInProgressNews = false;
         },
       );
+    },
+    getNewsByID(id, callback) {
+      const cached = findNewsById([api.arrNews, api.arrNewsgiovanili], id);
+      if (cached) callback(cached);
+      else api.getSingolaNews(id, callback);
     },
     getVideo(offset, callback) {
       api.ajaxInProgressVideo = true;
@@ -207,10 +237,13 @@ export function createApi(deps: ApiDeps): Api {
     },
     getGare: (callback) => access.plain({ path: urlGare }, callback),
     getHome: (callback, onFailure) => access.withFailure({ path: urlHome }, callback, onFailure),
-    getBanner: (callback) => access.plain({ path: urlBanner }, callback),
+    getBanner: (callback) =>
+      access.plain({ path: urlBanner }, (reply) => callback(readBannerList(reply))),
     getMessaggio(callback) {
       api.getVersion((versione) =>
-        access.plain({ path: urlMessaggio, keys: [['versione', versione]] }, callback),
+        access.plain({ path: urlMessaggio, keys: [['versione', versione]] }, (reply) =>
+          callback(readMessaggio(reply)),
+        ),
       );
     },
     getVitc: (callback) => access.plain({ path: urlVitc }, callback),

@@ -44,7 +44,7 @@ describe('bundle dispatch', () => {
     expect(api.dataHome).toEqual(payload.home);
     expect(api.dataGare).toEqual(payload.gare);
     expect(api.dataVitc).toMatchObject(payload.vitc);
-    expect(api.teamData).toEqual(payload.team);
+    expect(api.teamData.map((member) => member.nome)).toEqual(['Mario&nbsp;Rossi']);
     const afterBundle = server
       .paths()
       .slice(server.paths().indexOf('/api/app/') + 1)
@@ -56,8 +56,8 @@ describe('bundle dispatch', () => {
       '/public/lega_risultati_bck.xml',
     ]);
     expect(gui.startBanner).toHaveBeenCalledWith(['<b>1</b>']);
-    expect(gui.showNews).toHaveBeenCalledWith([{ id: 1 }]);
-    expect(gui.showNewsgiovanili).toHaveBeenCalledWith([{ id: 1 }]);
+    expect(gui.showNews).toHaveBeenCalledWith([expect.objectContaining({ id: 1, type: 'news' })]);
+    expect(gui.showNewsgiovanili).toHaveBeenCalledWith([expect.objectContaining({ id: 1 })]);
     expect(server.requests.map((url) => url.searchParams.get('type'))).toContain('news_giovanili');
     expect(api.offsetNews).toBe(1);
     expect(api.offsetNewsgiovanili).toBe(1);

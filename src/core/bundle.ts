@@ -31,7 +31,7 @@ export function dispatchBundle(bundle: BaseBundle, deps: BundleDeps): void {
     () => gui.showAbbonamenti(bundle.abbonamenti),
     () => api.gareCache.set(bundle.gare, gui.showGare),
     () => gui.showSponsors(bundle.sponsor),
-    () => gui.showTeam(bundle.team),
+    () => gui.showTeam(api.teamData),
     () => api.vitcCache.set(bundle.vitc, gui.showVitc),
     () => api.getBanner((list) => gui.startBanner(list)),
     () => gui.showGruppoOrvik(bundle.gruppoorvik),

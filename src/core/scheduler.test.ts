@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, json, startTestApp } from '../test/app-harness';
-import { homePayload, leagueXml } from '../test/fixtures';
+import { homePayload, leagueXml, newsItem } from '../test/fixtures';
 import { readHomeOptions } from '../match/home-reader';
 import { PayloadDefects } from './change-cache';
 import { HOME_RETRY_MS, homeWaitMs, homeWaitSeconds, MAX_TIMER_MS } from './scheduler';
@@ -295,8 +295,8 @@ describe('calendar poll and new-item checks', () => {
 
   it('sends no check while the feed is loading, and rebuilds the feed on a new first id', async () => {
     const { scheduler, gui, server, api } = polls({ '/api/news/': json([{ id: '2' }, { id: 1 }]) });
-    api.arrNews = [{ id: 1 }];
-    api.arrNewsgiovanili = [{ id: 2 }];
+    api.arrNews = [newsItem(1)];
+    api.arrNewsgiovanili = [newsItem(2, { type: 'news_giovanili' })];
     api.offsetNews = 3;
     api.ajaxInProgressNews = true;
     scheduler.startNewsChecks();
@@ -307,8 +307,8 @@ describe('calendar poll and new-item checks', () => {
     await vi.advanceTimersByTimeAsync(5 * 60_000);
     expect(gui.clearNews).toHaveBeenCalledTimes(1);
     expect(api.offsetNews).toBe(1);
-    expect(api.arrNews).toEqual([{ id: '2' }, { id: 1 }]);
-    expect(gui.showNews).toHaveBeenCalledWith([{ id: '2' }, { id: 1 }]);
+    expect(api.arrNews.map((item) => item.id)).toEqual(['2', 1]);
+    expect(gui.showNews).toHaveBeenCalledWith(api.arrNews);
   });
 
   it('does nothing when the cache or the reply is empty', async () => {

@@ -35,7 +35,7 @@ describe('start-up', () => {
       ['uid', '_'],
       ['versione', 'uid', '_'],
     ]);
-    expect(first[3]!.searchParams.get('versione')).toBe('1.0');
+    expect(first[3]!.searchParams.get('versione')).toBe('2.0');
     expect(api.ID).toHaveLength(45);
     for (const url of first) expect(url.searchParams.get('uid')).toBe(api.ID);
     await flush();

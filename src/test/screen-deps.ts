@@ -42,6 +42,7 @@ export function createScreenDeps(options: ScreenDepsOptions = {}) {
     platform,
     transport: server.transport,
     baseUrl: settings.serverBaseUrl,
+    webVersion: settings.webVersion,
     pageState,
     config: createConfig(settings.leagueResultsUrl),
   });
