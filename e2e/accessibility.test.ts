@@ -98,7 +98,33 @@ const STATES: ReadonlyArray<[string, (page: Page, server: Demo) => Promise<unkno
     },
   ],
   ['news', (page) => fromTabBar(page, 'news')],
+  [
+    'news item',
+    async (page) => {
+      await fromTabBar(page, 'news');
+      await page.locator('#news [data-news-id]').first().tap();
+      await expect(page.locator('#news .detail-view')).toBeVisible();
+    },
+  ],
   ['team', (page) => fromTabBar(page, 'team')],
+  [
+    "a player's detail",
+    async (page) => {
+      await fromTabBar(page, 'team');
+      await page.locator('#team .roster-players [data-member]').first().tap();
+      await expect(page.locator('#team .detail-view .stats-panel')).toBeVisible();
+    },
+  ],
+  [
+    'update message popup',
+    async (page) => {
+      // An installed app older than the club's release is told to update.
+      await page.clock.install();
+      await openApp(page, { simConfig: { version: '1.5' } });
+      await page.clock.runFor(12_000);
+      await expect(page.locator('#message-popup')).toBeVisible();
+    },
+  ],
   [
     'vote open',
     async (page, server) => {

@@ -50,8 +50,20 @@ const SHOTS: readonly Shot[] = [
         .tap();
     },
   },
-  { name: 'news', open: tabBar('news') },
-  { name: 'team', open: tabBar('team') },
+  {
+    name: 'news-item',
+    open: async (page) => {
+      await tabBar('news')(page);
+      await page.locator('#news [data-news-id]').first().tap();
+    },
+  },
+  {
+    name: 'player',
+    open: async (page) => {
+      await tabBar('team')(page);
+      await page.locator('#team .roster-players [data-member]').first().tap();
+    },
+  },
   { name: 'vote', open: tabBar('vota_il_tuo_campione') },
   { name: 'settings', open: sideMenu('impostazioni') },
 ];

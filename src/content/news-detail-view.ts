@@ -35,6 +35,7 @@ export function createNewsDetail(): NewsDetailView {
     {
       class: 'news-picture gallery-link',
       href: '#',
+      'aria-label': 'Apri la foto della notizia',
       'data-gallery': NEWS_GALLERY,
       'data-size': GALLERY_SIZE,
     },

@@ -76,6 +76,9 @@ describe('news detail view', () => {
     expect(el.querySelector('.news-picture')?.getAttribute('href')).toBe('/img/7.jpg');
     expect(el.querySelector('.news-picture')?.getAttribute('data-gallery')).toBe('gal_news');
     expect(el.querySelector('.news-picture')?.getAttribute('data-size')).toBe('842x474');
+    expect(el.querySelector('.news-picture')?.getAttribute('aria-label')).toBe(
+      'Apri la foto della notizia',
+    );
     expect(el.querySelector('.news-picture img')?.getAttribute('src')).toBe('/img/7.jpg');
     const news = el.querySelector('.news-body')!;
     expect(news.querySelector('p')?.hasAttribute('style')).toBe(false);

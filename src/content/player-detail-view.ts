@@ -1,5 +1,5 @@
 import { h } from '../ui/dom';
-import { setRichText } from '../ui/rich-text';
+import { richTextToPlain, setRichText } from '../ui/rich-text';
 import { GALLERY_SIZE } from './news-detail-view';
 import type { TeamMember } from './payloads';
 import { createStatsPanel } from './stats-panel';
@@ -52,6 +52,7 @@ export function createPlayerDetail(): PlayerDetailView {
       photoLink.setAttribute('href', member.img_big || '#');
       photo.setAttribute('data-loading', '');
       photo.src = member.img_big;
+      photo.alt = `Foto di ${richTextToPlain(member.nome)}`;
       stats.fill(member.statistiche);
       honoursBlock.hidden = !showsPalmares(member.blocco3);
     },

@@ -66,6 +66,7 @@ describe('player detail', () => {
     view.fill(member('Marco Rossi', 'Opposto'));
     const photo = view.element.querySelector<HTMLImageElement>('.player-photo')!;
     expect(photo.getAttribute('src')).toBe('/img/Marco Rossi-big.jpg');
+    expect(photo.alt).toBe('Foto di Marco Rossi');
     expect(photo.hasAttribute('data-loading')).toBe(true);
     photo.dispatchEvent(new Event('load'));
     expect(photo.hasAttribute('data-loading')).toBe(false);
