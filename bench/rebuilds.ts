@@ -62,7 +62,12 @@ async function measureInPage(): Promise<PageFigures> {
         gui.showNews(Array.isArray(newsPage) ? newsPage : []);
       },
     ],
-    ['vote screen', 'vota_il_tuo_campione', 'showVitc', () => gui.showVitc(api.dataVitc)],
+    [
+      'vote screen',
+      'vota_il_tuo_campione',
+      'showVitc',
+      () => api.dataVitc && gui.showVitc(api.dataVitc),
+    ],
   ];
   const rebuilds = cases.map(([name, screen, operation, run]) => {
     if (coming.includes(operation)) return { name };

@@ -21,6 +21,14 @@ export function demo(request: APIRequestContext) {
     match: (state: Record<string, unknown>) => post('match', state),
     league: (change: Record<string, unknown>) => post('league', change),
     homeTimeout: (timeout: unknown) => post('home-timeout', { timeout }),
+    vote: (settings: {
+      attivo?: string | null;
+      controllo_posizione?: string;
+      lat?: number;
+      lng?: number;
+      raggio?: number;
+    }) => post('vote', settings),
+    draw: (uid?: string) => post('vote/draw', uid === undefined ? {} : { uid }),
     log: async (path?: string) => {
       const response = await request.get(
         `/__demo/log${path ? `?path=${encodeURIComponent(path)}` : ''}`,
