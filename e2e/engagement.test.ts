@@ -111,6 +111,19 @@ test('an opened notification leads to news first, then its section, else home', 
   }
 });
 
+test('a notification naming a news item shows that item, fetched when no page holds it', async ({
+  page,
+  request,
+}) => {
+  const reply = await request.get('/api/singolanews/?idp=5385&uid=e2e');
+  const { titolo } = (await reply.json()) as { titolo: string };
+  await openApp(page, { sim: true });
+  await expect(page.locator('#connectivity-overlay')).toBeHidden();
+  await shell(page, 'openNotification', { news: '5385' });
+  await expect.poll(() => visibleScreen(page)).toEqual(['news']);
+  await expect(page.locator('#news .news-detail-title')).toHaveText(titolo, { ignoreCase: true });
+});
+
 test('the settings switches send their tags', async ({ page }) => {
   await openApp(page, {
     simConfig: {
