@@ -1,17 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium';
+import { PHONE } from './scripts/phone';
 
 const port = Number(process.env.E2E_PORT ?? 4319);
 const chromium = findChromium();
-
-const phone = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'it-IT',
-  timezoneId: 'Europe/Rome',
-};
 
 export default defineConfig({
   testDir: 'e2e',
@@ -31,14 +23,14 @@ export default defineConfig({
     {
       name: 'android',
       use: {
-        ...phone,
+        ...PHONE,
         userAgent: devices['Pixel 7'].userAgent,
       },
     },
     {
       name: 'ios',
       use: {
-        ...phone,
+        ...PHONE,
         userAgent: devices['iPhone 14'].userAgent,
       },
     },

@@ -1,51 +1,37 @@
 /**
- * Benchmarks that print ratios measured in one run, never absolute budgets.
- *
- * Change rule: a poll that finds no change serialises the new payload once and compares it
- * with the cached text; serialising the cache again on every poll doubles that work.
+ * `npm run bench`: builds the app and the probe page, then measures in the system's Chromium
+ * against the demo server. Every figure is a ratio taken within this one run, so a shared or
+ * busy machine slows both of its sides alike. BENCH_ONLY=startup,rebuilds,... picks sections;
+ * LIGHTHOUSE_PORT (4471) is where `npm run serve` listens for Lighthouse.
  */
-import { createChangeCache } from '../src/core/change-cache';
-import { readHome } from '../src/match/home-reader';
+import { launchBrowser } from './browser';
+import { buildApps } from './build';
+import { measureChangeRule } from './change-rule';
+import { measureLighthouse } from './lighthouse';
+import { measureRebuilds } from './rebuilds';
+import { measureRequests } from './requests';
+import { startBenchServer } from './server';
+import { measureSizes } from './sizes';
+import { measureStartup } from './startup';
 
-const ROUNDS = 3_000;
+const only = process.env.BENCH_ONLY?.split(',');
+const wanted = (section: string) => !only || only.includes(section);
+const print = (lines: string[]) => lines.forEach((line) => console.log(line));
 
-const news = Array.from({ length: 10 }, (_, i) => ({
-  id: i,
-  titolo: `Notizia numero ${i} della stagione`,
-  img: `/media/news/${i}.jpg`,
-}));
-const payload = {
-  gara: { data: 1_766_430_000, sets: ['25-20', '23-25', '25-18'], luogo: ['PalaOrvik', 'Orvik'] },
-  news,
-  news_giovanili: news,
-  video: news,
-  options: { timeout: 15 },
-};
-const replies = Array.from({ length: ROUNDS }, () => structuredClone(payload));
+await buildApps();
+if (wanted('sizes')) print(measureSizes());
+if (wanted('change-rule')) print(measureChangeRule());
 
-function best(run: () => void): number {
-  let fastest = Infinity;
-  for (let attempt = 0; attempt < 5; attempt++) {
-    const start = process.hrtime.bigint();
-    run();
-    fastest = Math.min(fastest, Number(process.hrtime.bigint() - start));
-  }
-  return fastest;
+// The featured match counts down for the whole run, so the countdown ticks.
+const server = await startBenchServer({ matchStartInS: 3 * 3600 });
+const browser = await launchBrowser();
+try {
+  if (wanted('startup')) print(await measureStartup(browser, server.origin));
+  if (wanted('rebuilds')) print(await measureRebuilds(browser, server.origin));
+  if (wanted('requests')) print((await measureRequests(browser, server.origin)).lines);
+} finally {
+  await browser.close();
+  await server.close();
 }
-
-const cache = createChangeCache('home', readHome);
-cache.set(structuredClone(payload), () => undefined);
-const withCachedText = best(() =>
-  replies.forEach((reply) => cache.replaceIfChanged(reply, () => undefined)),
-);
-
-let held: unknown = structuredClone(payload);
-const reserialising = best(() =>
-  replies.forEach((reply) => {
-    if (JSON.stringify(reply) !== JSON.stringify(held)) held = reply;
-  }),
-);
-
-console.log(
-  `change rule, unchanged poll: serialising both sides / cached text = ${(reserialising / withCachedText).toFixed(2)}x`,
-);
+if (wanted('lighthouse'))
+  print(await measureLighthouse(Number(process.env.LIGHTHOUSE_PORT || 4471)));

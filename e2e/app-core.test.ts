@@ -73,7 +73,10 @@ test('every request carries uid, then the cache-busting stamp, after its own key
     expect(entry.keys.slice(-2)).toEqual(['uid', '_']);
     expect(entry.query.uid).toBe(uid);
   }
-  expect(entries.slice(0, 4).map((e) => e.path)).toEqual([
+  // Requests may reach the server out of order over parallel connections; the stamps give
+  // the order in which the app sent them.
+  const sent = [...entries].sort((a, b) => Number(a.query._) - Number(b.query._));
+  expect(sent.slice(0, 4).map((e) => e.path)).toEqual([
     '/api/video/',
     '/palmares.xml',
     '/api/app/',

@@ -1,38 +1,20 @@
-import { expect, test, type Page } from '@playwright/test';
-import { demo, openApp, swipe, visibleScreen } from './support';
+import { expect, test } from '@playwright/test';
+import {
+  calendarPages as pages,
+  calendarTabs as tabs,
+  demo,
+  openApp,
+  openCalendar,
+  pagesSettled as settled,
+  selectedTab,
+  shownPage,
+  swipe,
+  visibleScreen,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await demo(request).reset();
 });
-
-const openCalendar = async (page: Page) => {
-  await openApp(page, { sim: true });
-  await expect(page.locator('#connectivity-overlay')).toBeHidden();
-  await page.locator('#tab-bar .tab[data-screen="calendario_risultati"]').tap();
-  await expect(page.locator('#calendario_risultati')).toBeVisible();
-};
-const tabs = (page: Page) => page.locator('#calendario_risultati .tab-strip .tab');
-const pages = (page: Page) => page.locator('#calendario_risultati .page-strip .page');
-const selectedTab = (page: Page) =>
-  tabs(page).evaluateAll((all) => all.findIndex((tab) => tab.classList.contains('selected')));
-/** Waits for the page strip's slide animation to end: a drag during it does not count. */
-const settled = (page: Page) =>
-  expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          (
-            document.querySelector('#calendario_risultati .page-strip') as unknown as {
-              swiper: { animating: boolean };
-            }
-          ).swiper.animating,
-      ),
-    )
-    .toBe(false);
-const shownPage = (page: Page) =>
-  pages(page).evaluateAll((all) =>
-    all.findIndex((p) => p.classList.contains('swiper-slide-active')),
-  );
 
 test('competition tabs follow taps and swipes of the pages', async ({ page }) => {
   await openCalendar(page);

@@ -148,7 +148,15 @@ test('hostile markup in server rich text runs nothing in the browser', async ({
   await expect(info.locator('script, iframe[srcdoc], [onerror]')).toHaveCount(0);
   await page.locator('#menu-button').tap();
   await page.locator('#side-menu .menu-entry[data-screen="live_score"]').tap();
-  await info.getByText('tocca').tap();
+  // A touch where the text shows: a locator tap may first scroll it to the viewport's bottom
+  // edge, under the fixed banner strip, whose banners are links.
+  const tocca = info.getByText('tocca');
+  await tocca.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  const box = await tocca.evaluate((element) => {
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return { x: x + width / 2, y: y + height / 2 };
+  });
+  await page.touchscreen.tap(box.x, box.y);
   expect(
     await page.evaluate(() => (window as unknown as { pwned?: number }).pwned),
   ).toBeUndefined();

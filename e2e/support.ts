@@ -21,6 +21,14 @@ export function demo(request: APIRequestContext) {
     match: (state: Record<string, unknown>) => post('match', state),
     league: (change: Record<string, unknown>) => post('league', change),
     homeTimeout: (timeout: unknown) => post('home-timeout', { timeout }),
+    vote: (settings: {
+      attivo?: string | null;
+      controllo_posizione?: string;
+      lat?: number;
+      lng?: number;
+      raggio?: number;
+    }) => post('vote', settings),
+    draw: (uid?: string) => post('vote/draw', uid === undefined ? {} : { uid }),
     log: async (path?: string) => {
       const response = await request.get(
         `/__demo/log${path ? `?path=${encodeURIComponent(path)}` : ''}`,
@@ -98,3 +106,36 @@ export async function swipe(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** The app in the simulated shell, on the calendar screen. */
+export async function openCalendar(page: Page) {
+  await openApp(page, { sim: true });
+  await expect(page.locator('#connectivity-overlay')).toBeHidden();
+  await page.locator('#tab-bar .tab[data-screen="calendario_risultati"]').tap();
+  await expect(page.locator('#calendario_risultati')).toBeVisible();
+}
+export const calendarTabs = (page: Page) => page.locator('#calendario_risultati .tab-strip .tab');
+export const calendarPages = (page: Page) =>
+  page.locator('#calendario_risultati .page-strip .page');
+export const selectedTab = (page: Page) =>
+  calendarTabs(page).evaluateAll((all) =>
+    all.findIndex((tab) => tab.classList.contains('selected')),
+  );
+/** Waits for the page strip's slide animation to end: a drag during it does not count. */
+export const pagesSettled = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (
+            document.querySelector('#calendario_risultati .page-strip') as unknown as {
+              swiper: { animating: boolean };
+            }
+          ).swiper.animating,
+      ),
+    )
+    .toBe(false);
+export const shownPage = (page: Page) =>
+  calendarPages(page).evaluateAll((all) =>
+    all.findIndex((p) => p.classList.contains('swiper-slide-active')),
+  );

@@ -11,10 +11,15 @@ import type { Transport } from './core/request';
 import { installScheduler, type Scheduler } from './core/scheduler';
 import type { ScreenDeps, ScreenHandlers } from './core/screen-kit';
 import { composeGuiInit, startApp, type StartupDeps } from './core/startup';
+import { createGps } from './engagement/gps';
+import { createNotifiche, type Notifiche } from './engagement/notifiche';
+import { createSettingsView } from './engagement/settings-view';
 import { createTracking, type Tracking } from './engagement/tracking';
+import { installVoteScreen } from './engagement/vote-screen';
 import type { Platform } from './platform/platform';
 import type { Settings } from './settings';
 import { installOutsideLinks } from './ui/outside-link';
+import { one } from './ui/dom';
 import { applyShellLinks } from './ui/shell-links';
 import { createSliders } from './widgets/sliders';
 import { installSliderScreens } from './widgets/slider-screens';
@@ -23,6 +28,11 @@ import { installLiveScore } from './match/live-score-screen';
 import { installCalendar } from './match/calendar-screen';
 import { installMatchReview } from './match/match-review-screen';
 import { installOtherMatches } from './match/other-matches';
+import { installNewsScreens } from './content/news-screens';
+import { installTeamScreen } from './content/team-screen';
+import { installFeedScrollLoaders } from './content/feed-scroll-loaders';
+import { installBanner } from './content/banner-rotation';
+import { installMessagePopup } from './content/message-popup';
 import { installClubScreen } from './content/club-pages';
 import { installVideoScreen } from './content/video-list';
 import { installTicketsScreen } from './content/tickets-page';
@@ -43,6 +53,11 @@ const SCREENS: readonly ScreenInstaller[] = [
   installMatchReview,
   installListDetailActions,
   installAppInfo,
+  installNewsScreens,
+  installTeamScreen,
+  installFeedScrollLoaders,
+  installBanner,
+  installMessagePopup,
   installClubScreen,
   installVideoScreen,
   installTicketsScreen,
@@ -50,6 +65,7 @@ const SCREENS: readonly ScreenInstaller[] = [
   installSponsorScreen,
   installPalmaresScreen,
   installTouchWidgets,
+  installVoteScreen,
 ];
 
 export interface AppDeps {
@@ -71,7 +87,7 @@ export interface App {
   readonly scheduler: Scheduler;
   readonly tracking: Tracking;
   readonly button: StartupDeps['button'];
-  readonly notifiche: StartupDeps['notifiche'];
+  readonly notifiche: Notifiche;
 }
 
 /**
@@ -88,6 +104,7 @@ export function createApp(deps: AppDeps): App {
     platform,
     transport,
     baseUrl: settings.serverBaseUrl,
+    webVersion: settings.webVersion,
     pageState,
     config,
     now,
@@ -110,6 +127,7 @@ export function createApp(deps: AppDeps): App {
     if (menu) installSwipeClose(menu, navigation.closeMenu);
   };
 
+  const gps = createGps({ platform, pageState, api, showMessaggio: (m) => gui.showMessaggio(m) });
   const screenDeps: ScreenDeps = {
     root,
     platform,
@@ -119,6 +137,7 @@ export function createApp(deps: AppDeps): App {
     gui,
     settings,
     sliders,
+    gps,
     now,
   };
   const handlers = SCREENS.map((install) => install(screenDeps));
@@ -132,6 +151,15 @@ export function createApp(deps: AppDeps): App {
     ...handlers.flatMap((h) => (h.gui ? [h.gui] : [])),
   ]);
   const scheduler = installScheduler(api, gui);
+  const notifiche = createNotifiche({
+    platform,
+    appId: settings.pushAppId,
+    uid: () => api.ID,
+    view: createSettingsView(one('#impostazioni .screen-content', root)),
+    switchPage: (screen) => gui.switchPage(screen),
+    openNews: (id) => gui.openNews(id),
+    isScreen: (id) => root.querySelector(`#screens > .screen[id="${CSS.escape(id)}"]`) !== null,
+  });
   const app: App = {
     api,
     gui,
@@ -141,7 +169,7 @@ export function createApp(deps: AppDeps): App {
     scheduler,
     tracking,
     button,
-    notifiche: { init: () => undefined },
+    notifiche,
   };
   // The steps read the module objects at call time, so a test may watch them before ready.
   startApp({ ...app, platform });

@@ -33,6 +33,11 @@ export interface Settings {
   readonly leagueResultsUrl: string;
   /** Push service application id (a UUID; not a secret). */
   readonly pushAppId: string;
+  /**
+   * The version a start without the native shell sends with the message request. A browser
+   * always runs the current web build, so it must not be told to update an app it lacks.
+   */
+  readonly webVersion: string;
   readonly storeUrl: string;
   readonly ticketVendorUrl: string;
   readonly mapUrl: string;
@@ -61,6 +66,7 @@ export function readSettings(env: Env): Settings {
     serverBaseUrl: pick(env.VITE_SERVER_BASE_URL, '').replace(/\/+$/, ''),
     leagueResultsUrl: pick(env.VITE_LEAGUE_RESULTS_URL, '/public/lega_risultati_bck.xml'),
     pushAppId: pick(env.VITE_PUSH_APP_ID, '6a1f2c3e-9b4d-4e8a-b7c1-0d2e3f4a5b6c'),
+    webVersion: pick(env.VITE_WEB_VERSION, '2.0'),
     storeUrl: pick(env.VITE_STORE_URL, 'https://store.orvikvolley.example'),
     ticketVendorUrl: pick(env.VITE_TICKET_VENDOR_URL, 'https://biglietti.orvikvolley.example'),
     mapUrl: pick(env.VITE_MAP_URL, 'https://maps.example/?q=PalaOrvik'),

@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_BASE_URL?: string;
   readonly VITE_LEAGUE_RESULTS_URL?: string;
   readonly VITE_PUSH_APP_ID?: string;
+  readonly VITE_WEB_VERSION?: string;
   readonly VITE_STORE_URL?: string;
   readonly VITE_TICKET_VENDOR_URL?: string;
   readonly VITE_MAP_URL?: string;

@@ -8,17 +8,17 @@ import type {
   SponsorRow,
   TitleRow,
 } from './payloads';
-import { isRecord, readList, readText, type JsonRecord } from './value-reader';
+import { isRecord, usable, text, type JsonRecord } from '../core/field-reader';
 
 // Any row with the key `titolo` heads a group, whatever else it carries.
 const titleRow = (row: JsonRecord): TitleRow | null =>
-  'titolo' in row ? { kind: 'title', titolo: readText(row.titolo) } : null;
+  'titolo' in row ? { kind: 'title', titolo: text(row.titolo) } : null;
 
 const member = (row: JsonRecord): OrganigrammaMember => ({
   kind: 'member',
-  img: readText(row.img),
-  nome: readText(row.nome),
-  posizione: readText(row.posizione),
+  img: text(row.img),
+  nome: text(row.nome),
+  posizione: text(row.posizione),
 });
 
 const readMember = (value: unknown): OrganigrammaMember | null =>
@@ -30,25 +30,25 @@ const readStaffRow = (value: unknown): TitleRow | OrganigrammaMember | null =>
 export function readOrganigramma(value: unknown): Organigramma {
   const section = isRecord(value) ? value : {};
   return {
-    organigramma: readList(section.organigramma, readMember),
-    staff: readList(section.staff, readStaffRow),
+    organigramma: usable(section.organigramma, readMember),
+    staff: usable(section.staff, readStaffRow),
   };
 }
 
 export function readPalas(value: unknown): Palas {
   const section = isRecord(value) ? value : {};
   return {
-    testo: readText(section.testo),
-    img: readList(section.img, (address) => (typeof address === 'string' ? address : null)),
+    testo: text(section.testo),
+    img: usable(section.img, (address) => (typeof address === 'string' ? address : null)),
   };
 }
 
 const readSponsorRow = (value: unknown): TitleRow | SponsorRow | null =>
   isRecord(value)
-    ? (titleRow(value) ?? { kind: 'sponsor', link: readText(value.link), img: readText(value.img) })
+    ? (titleRow(value) ?? { kind: 'sponsor', link: text(value.link), img: text(value.img) })
     : null;
 
-export const readSponsorList = (value: unknown): SponsorList => readList(value, readSponsorRow);
+export const readSponsorList = (value: unknown): SponsorList => usable(value, readSponsorRow);
 
 /** The tickets fragment (`abbonamenti`): a text, or "" for anything else. */
-export const readAbbonamenti = (value: unknown): string => readText(value);
+export const readAbbonamenti = (value: unknown): string => text(value);

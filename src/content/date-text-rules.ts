@@ -1,6 +1,6 @@
 /** The date text of news and videos, in the phone's local time. */
 
-import { numberOf } from './value-reader';
+import { numberOf } from '../core/field-reader';
 
 const MONTHS = [
   'Gennaio',

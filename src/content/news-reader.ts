@@ -1,7 +1,7 @@
 /** Readers of news and video items: "/api/news/" and "/api/video/" pages, "/api/singolanews/". */
 
 import type { NewsFeed, NewsItem, VideoItem } from './payloads';
-import { isRecord, readList, readSeconds, readText } from './value-reader';
+import { isRecord, text, unixSeconds, usable } from '../core/field-reader';
 
 const FEEDS: readonly string[] = ['news', 'news_giovanili'] satisfies NewsFeed[];
 
@@ -23,28 +23,28 @@ export function readNewsItem(value: unknown, feed: NewsFeed = 'news'): NewsItem 
   const type = typeof value.type === 'string' && FEEDS.includes(value.type) ? value.type : feed;
   return {
     id,
-    data: readSeconds(value.data),
-    img: readText(value.img),
-    titolo: readText(value.titolo),
-    contenuto: readText(value.contenuto),
-    url: readText(value.url),
+    data: Number(unixSeconds(value.data)),
+    img: text(value.img),
+    titolo: text(value.titolo),
+    contenuto: text(value.contenuto),
+    url: text(value.url),
     type: type as NewsFeed,
   };
 }
 
 /** A page of a news feed: the usable items in server order. */
 export const readNewsPage = (value: unknown, feed: NewsFeed): NewsItem[] =>
-  readList(value, (item) => readNewsItem(item, feed));
+  usable(value, (item) => readNewsItem(item, feed));
 
 function readVideoItem(value: unknown): VideoItem | null {
   if (!isRecord(value)) return null;
   return {
-    url: readText(value.url),
-    preview: readText(value.preview),
-    titolo: readText(value.titolo),
-    data: readSeconds(value.data),
+    url: text(value.url),
+    preview: text(value.preview),
+    titolo: text(value.titolo),
+    data: Number(unixSeconds(value.data)),
   };
 }
 
 /** A page of the video list. */
-export const readVideoPage = (value: unknown): VideoItem[] => readList(value, readVideoItem);
+export const readVideoPage = (value: unknown): VideoItem[] => usable(value, readVideoItem);

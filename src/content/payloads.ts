@@ -1,7 +1,8 @@
 /** Records of the club's editorial content, as the content screens read them. */
 
-/** A number that may arrive as a JSON number or as its decimal text; shown as it came. */
-export type NumberOrText = number | string;
+import type { NumberOrText } from '../match/payloads';
+
+export type { NumberOrText };
 
 /** The two news feeds, named by the screen that lists them. */
 export type NewsFeed = 'news' | 'news_giovanili';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, json, startTestApp } from '../test/app-harness';
-import { leagueXml } from '../test/fixtures';
+import { leagueXml, newsItem } from '../test/fixtures';
+import { settings } from '../settings';
 import { createStamper } from './request';
 import { REQUEST_TIMEOUT_MS } from './server-access';
 
@@ -64,10 +65,15 @@ describe('requests', () => {
       'getMessaggio',
       (api) => api.getMessaggio(() => undefined),
       '/api/messaggio/',
-      [['versione', '1.0']],
+      [['versione', '2.0']],
     ],
     ['getVitc', (api) => api.getVitc(() => undefined), '/api/vitc/', []],
-    ['votaCampione', (api) => api.votaCampione(17, () => undefined), '/api/vota/', [['id', '17']]],
+    [
+      'votaCampione',
+      (api) => api.votaCampione('17', () => undefined),
+      '/api/vota/',
+      [['id', '17']],
+    ],
     ['getPalmares', (api) => api.getPalmares(() => undefined), '/palmares.xml', []],
     [
       'getRisultatiPartite',
@@ -121,11 +127,11 @@ describe('retrying GET', () => {
     expect(server.paths()).toHaveLength(2);
     const stamps = server.requests.map((u) => u.searchParams.get('_'));
     expect(stamps[0]).not.toBe(stamps[1]);
-    server.route('/api/app/', json({ team: [1] }));
+    server.route('/api/app/', json({ team: [{ nome: 'Ada' }, 1] }));
     await vi.advanceTimersByTimeAsync(5_000);
     expect(pageState.current).toBe('normal');
     expect(callback).toHaveBeenCalledTimes(1);
-    expect(api.teamData).toEqual([1]);
+    expect(api.teamData.map((member) => member.nome)).toEqual(['Ada']);
     await vi.advanceTimersByTimeAsync(20_000);
     expect(server.paths()).toHaveLength(3);
   });
@@ -154,19 +160,40 @@ describe('retrying GET', () => {
     expect(pageState.current).toBe('noConnect');
   });
 
-  it('ends its loop on 404 or 410: state normal, no callback, the feed flag cleared', async () => {
-    const { api, server, pageState } = core();
-    server.route('/api/singolanews/', { status: 404, body: { error: 'not found' } });
-    const callback = vi.fn();
-    api.getSingolaNews(99, callback);
-    expect(api.ajaxInProgressNews).toBe(true);
-    await flush();
-    expect(pageState.current).toBe('normal');
-    expect(api.ajaxInProgressNews).toBe(false);
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect(server.paths()).toHaveLength(1);
-    expect(callback).not.toHaveBeenCalled();
-  });
+  it.each([404, 410])(
+    'ends its loop on %i: state normal, no callback, the feed flag cleared',
+    async (status) => {
+      const { api, server, pageState } = core();
+      server.route('/api/singolanews/', { status, body: { error: 'not found' } });
+      const callback = vi.fn();
+      api.getSingolaNews(99, callback);
+      expect(api.ajaxInProgressNews).toBe(true);
+      await flush();
+      expect(pageState.current).toBe('normal');
+      expect(api.ajaxInProgressNews).toBe(false);
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(server.paths()).toHaveLength(1);
+      expect(callback).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([400, 401, 403, 500, 503])(
+    'asks again after %i, behind the overlay, and calls back once the item comes',
+    async (status) => {
+      const { api, server, pageState } = core();
+      server.route('/api/singolanews/', { status, body: {} });
+      const callback = vi.fn();
+      api.getSingolaNews(99, callback);
+      await flush();
+      expect(pageState.current).toBe('noConnect');
+      server.route('/api/singolanews/', json({ id: 99 }));
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(server.paths()).toHaveLength(2);
+      expect(callback).toHaveBeenCalledWith(expect.objectContaining({ id: 99 }));
+      expect(pageState.current).toBe('normal');
+      expect(api.ajaxInProgressNews).toBe(false);
+    },
+  );
 });
 
 describe('plain GET and GET with failure callback', () => {
@@ -182,13 +209,19 @@ describe('plain GET and GET with failure callback', () => {
     expect(server.paths()).toHaveLength(1);
   });
 
-  it('votaCampione turns a failure into its callback with no reply', async () => {
+  it.each([
+    ['a code', { body: { codice: 'OV-005' } }, { codice: 'OV-005' }],
+    ['no answer', 'offline' as const, null],
+    ['an HTTP error', { status: 403, body: { error: 'closed' } }, null],
+    ['a broken body', { text: '{"codice' }, null],
+    ['a reply without a code', { body: { ok: true } }, null],
+  ])('votaCampione answers %s with %o', async (_, answer, reply) => {
     const { api, server } = core();
-    server.route('/api/vota/', 'offline');
+    server.route('/api/vota/', answer);
     const callback = vi.fn();
-    api.votaCampione(5, callback);
+    api.votaCampione('5', callback);
     await flush();
-    expect(callback).toHaveBeenCalledWith();
+    expect(callback.mock.calls).toEqual([[reply]]);
   });
 
   it('getRisultatiPartite with the feed off answers an empty list without a request', () => {
@@ -229,6 +262,71 @@ describe('plain GET and GET with failure callback', () => {
   });
 });
 
+describe('in-flight flags and feed caches', () => {
+  type Core = ReturnType<typeof core>;
+  const FEEDS: Array<[string, (api: Core['api']) => void, 'arrNews' | 'arrNewsgiovanili', string]> =
+    [
+      ['getNews', (api) => api.getNews(0, () => undefined), 'arrNews', 'ajaxInProgressNews'],
+      [
+        'getNewsgiovanili',
+        (api) => api.getNewsgiovanili(0, () => undefined),
+        'arrNewsgiovanili',
+        'ajaxInProgressNewsgiovanili',
+      ],
+    ];
+
+  it.each(FEEDS)(
+    '%s holds its own flag until a page or a 404, and appends list pages to its own cache',
+    async (_name, call, cache, flag) => {
+      const { api, server } = core();
+      server.route('/api/news/', json([{ id: 2 }]));
+      api[cache] = [newsItem(1)];
+      call(api);
+      const flags = () => [api.ajaxInProgressNews, api.ajaxInProgressNewsgiovanili];
+      expect(flags()).toEqual([flag === 'ajaxInProgressNews', flag !== 'ajaxInProgressNews']);
+      await flush();
+      expect(flags()).toEqual([false, false]);
+      expect(api[cache].map((item) => item.id)).toEqual([1, 2]);
+      server.route('/api/news/', json({ id: 3 }));
+      call(api);
+      await flush();
+      expect(api[cache].map((item) => item.id)).toEqual([1, 2]);
+      expect(flags()).toEqual([false, false]);
+      server.route('/api/news/', { status: 404, body: {} });
+      call(api);
+      await flush();
+      expect(flags()).toEqual([false, false]);
+    },
+  );
+
+  it.each([
+    ['a reply', json([{ url: 'v' }])],
+    ['a failure', 'offline' as const],
+  ])('getVideo holds its flag until %s, then lets a later scroll ask again', async (_c, answer) => {
+    const { api, server } = core();
+    server.route('/api/video/', answer);
+    api.getVideo(1, () => undefined);
+    expect(api.ajaxInProgressVideo).toBe(true);
+    await flush();
+    expect(api.ajaxInProgressVideo).toBe(false);
+  });
+});
+
+describe('getVersion', () => {
+  it.each([
+    ['in the shell: the installed version', true, '9.9.9'],
+    ["in a browser: the web build's own", false, settings.webVersion],
+  ])("%s, also as the message request's versione", async (_c, isNativeApp, version) => {
+    const booted = startTestApp({ start: false, platform: { isNativeApp } });
+    const versions: string[] = [];
+    booted.api.getVersion((v) => void versions.push(v));
+    booted.api.getMessaggio(() => undefined);
+    await flush();
+    expect(versions).toEqual([version]);
+    expect(booted.server.requests[0]!.searchParams.get('versione')).toBe(version);
+  });
+});
+
 describe('a request that never answers', () => {
   it('is given up after 20 s, its connection closed, as a failed request', async () => {
     const { api, server } = core();
@@ -256,13 +354,13 @@ describe('a request that never answers', () => {
       const onFailure = vi.fn();
       if (style === 'retrying') api.getDatiBase(onReply);
       else if (style === 'plain') api.getGare(onReply);
-      else api.votaCampione(5, onFailure);
+      else api.votaCampione('5', onFailure);
       await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
       expect(pageState.current).toBe(state);
       await vi.advanceTimersByTimeAsync(5_000);
       expect(server.paths()).toHaveLength(sent);
       expect(onReply).not.toHaveBeenCalled();
-      expect(onFailure.mock.calls).toEqual(style === 'with failure callback' ? [[]] : []);
+      expect(onFailure.mock.calls).toEqual(style === 'with failure callback' ? [[null]] : []);
     },
   );
 

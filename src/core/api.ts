@@ -7,10 +7,25 @@ import type { CalendarPayload, HomePayload, LeagueResult } from '../match/payloa
 import { readBundle, type BaseBundle } from './bundle-reader';
 import { createChangeCache, PayloadDefects, type ChangeCache } from './change-cache';
 import { reportFailure } from './failure';
+import type { VotePayload, VoteReply } from '../engagement/payloads';
+import { createVoteCache, type VoteCache } from '../engagement/vote-cache';
+import { readVoteReply } from '../engagement/vote-reader';
 import { guid as makeGuid, loadOrCreateId } from './identity';
 import { createStamper, type QueryKeys, type Transport } from './request';
 import { createServerAccess, type ServerAccess } from './server-access';
 import type { PageState } from './page-state';
+import { readBannerList } from '../content/banner-reader';
+import { readMessaggio } from '../content/message-reader';
+import { readNewsItem, readNewsPage } from '../content/news-reader';
+import { findNewsById } from '../content/news-rules';
+import type {
+  BannerList,
+  Messaggio,
+  NewsItem,
+  NumberOrText,
+  TeamMember,
+} from '../content/payloads';
+import { readTeam } from '../content/team-reader';
 
 export const urlApp = '/api/app/';
 export const urlHome = '/api/home/';
@@ -26,11 +41,15 @@ export const urlPalmares = '/palmares.xml';
 const YOUTH_FEED = ['type', 'news_giovanili'] as const;
 
 type Reply = (reply: unknown) => void;
+/** A news page as its reader kept it: the items with a usable id, in server order. */
+type PageReply = (page: NewsItem[]) => void;
 
 export interface ApiDeps {
   readonly platform: Platform;
   readonly transport: Transport;
   readonly baseUrl: string;
+  /** What `getVersion` answers without the native shell. */
+  readonly webVersion: string;
   readonly pageState: PageState;
   readonly config: Config;
   readonly now?: () => number;
@@ -50,14 +69,18 @@ export interface Api {
   /** The payload caches: each reads what the server sent, and compares its text. */
   readonly homeCache: ChangeCache<HomePayload>;
   readonly gareCache: ChangeCache<CalendarPayload>;
-  readonly vitcCache: ChangeCache<unknown>;
+  /** The vote payload as last fetched and as shown, after the eligibility check. */
+  readonly vitcCache: VoteCache;
   readonly dataHome: HomePayload | undefined;
   readonly dataGare: CalendarPayload | undefined;
-  readonly dataVitc: unknown;
-  teamData: unknown;
+  readonly dataVitc: VotePayload | undefined;
+  /** The bundle's roster, read; a member is known by its position here. */
+  teamData: TeamMember[];
+  /** The member at this position of `teamData`. */
+  getTeamMemberByIndex(index: number): TeamMember | undefined;
   // Feeds: items received so far, next page number, request in flight.
-  arrNews: unknown[];
-  arrNewsgiovanili: unknown[];
+  arrNews: NewsItem[];
+  arrNewsgiovanili: NewsItem[];
   offsetNews: number;
   offsetNewsgiovanili: number;
   offsetVideo: number;
@@ -73,30 +96,32 @@ export interface Api {
   /** The base bundle, read; sets `teamData` before the callback. */
   getDatiBase(callback: (bundle: BaseBundle) => void): void;
   /** A page of the main feed (retrying); appends it to arrNews. The caller moves the counter. */
-  getNews(offset: number, callback: Reply): void;
-  getNewsgiovanili(offset: number, callback: Reply): void;
+  getNews(offset: number, callback: PageReply): void;
+  getNewsgiovanili(offset: number, callback: PageReply): void;
   /** Page 0 of a feed, plain GET, for the new-item check. */
-  checkNewsPage(youth: boolean, callback: Reply): void;
-  getSingolaNews(id: string | number, callback: Reply): void;
+  checkNewsPage(youth: boolean, callback: PageReply): void;
+  /** One item by retrying GET, added to no cache; a reply with no usable item calls nothing. */
+  getSingolaNews(id: NumberOrText, callback: (item: NewsItem) => void): void;
+  /** The item with this id: at once from a feed cache (main feed first), else fetched. */
+  getNewsByID(id: NumberOrText, callback: (item: NewsItem) => void): void;
   getVideo(offset: number, callback: Reply): void;
   getGare(callback: Reply): void;
   getHome(callback: Reply, onFailure: () => void): void;
-  getBanner(callback: Reply): void;
+  getBanner(callback: (list: BannerList) => void): void;
   /** The server message for this app version, after the version lookup. */
-  getMessaggio(callback: Reply): void;
+  getMessaggio(callback: (message: Messaggio) => void): void;
   getVitc(callback: Reply): void;
-  /** A failure reaches the callback with no reply. */
-  votaCampione(id: string | number, callback: (reply?: unknown) => void): void;
+  /** Sends a vote for a player; the callback gets the reply read, or null on any failure. */
+  votaCampione(id: string, callback: (reply: VoteReply | null) => void): void;
   getPalmares(callback: (doc: Document) => void): void;
   /** The sorted other league matches; with the feed off, [] at once and no request. */
   getRisultatiPartite(callback: (list: LeagueResult[]) => void): void;
   // Filled by the scheduler and the vote eligibility module when they are installed.
   /** Fetches the home payload once; `done` runs exactly once, on a reply or a failure. */
   refreshHome(done: () => void): void;
+  /** Checks the vote again with the newest position, then fetches the payload once. */
   refreshVitc(): void;
   refreshRisultatiPartite(done?: () => void): void;
-  /** Closes the cached vote when the phone is known to be away from the venue. */
-  checkVitcRequisite(): void;
 }
 
 export function createApi(deps: ApiDeps): Api {
@@ -104,18 +129,18 @@ export function createApi(deps: ApiDeps): Api {
   const random = deps.random ?? Math.random;
   const homeCache = createChangeCache('home', readHome);
   const gareCache = createChangeCache('gare', readCalendar);
-  // The vote payload has no reader yet: it is held as it came, an empty object for none.
-  const vitcCache = createChangeCache('vitc', (raw) => ({ value: raw ?? {}, dropped: [] }));
+  const vitcCache = createVoteCache(() => api.GPS);
 
-  const newsPage = (youth: boolean, offset: number, callback: Reply): void => {
+  const newsPage = (youth: boolean, offset: number, callback: PageReply): void => {
     const flag = youth ? 'ajaxInProgressNewsgiovanili' : 'ajaxInProgressNews';
     const cache = youth ? 'arrNewsgiovanili' : 'arrNews';
     api[flag] = true;
     access.retrying(
       { path: urlNews, keys: youth ? [YOUTH_FEED, ['offset', offset]] : [['offset', offset]] },
-      (page) => {
+      (reply) => {
         api[flag] = false;
-        if (Array.isArray(page)) api[cache].push(...(page as unknown[]));
+        const page = readNewsPage(reply, youth ? 'news_giovanili' : 'news');
+        api[cache].push(...page);
         callback(page);
       },
       () => {
@@ -139,7 +164,8 @@ export function createApi(deps: ApiDeps): Api {
     get dataVitc() {
       return vitcCache.value;
     },
-    teamData: {},
+    teamData: [],
+    getTeamMemberByIndex: (index) => api.teamData[index],
     arrNews: [],
     arrNewsgiovanili: [],
     offsetNews: 0,
@@ -154,7 +180,7 @@ export function createApi(deps: ApiDeps): Api {
     },
     getVersion(callback) {
       if (!deps.platform.isNativeApp) {
-        callback('1.0');
+        callback(deps.webVersion);
         return;
       }
       deps.platform.getVersion().then(callback, () => undefined);
@@ -165,7 +191,7 @@ export function createApi(deps: ApiDeps): Api {
       access.retrying({ path: urlApp }, (reply) => {
         const { value: bundle, dropped } = readBundle(reply);
         if (dropped.length > 0) reportFailure(new PayloadDefects('bundle', dropped));
-        api.teamData = bundle.team;
+        api.teamData = readTeam(bundle.team);
         callback(bundle);
       });
     },
@@ -174,20 +200,26 @@ export function createApi(deps: ApiDeps): Api {
     checkNewsPage: (youth, callback) =>
       access.plain(
         { path: urlNews, keys: youth ? [YOUTH_FEED, ['offset', '0']] : [['offset', '0']] },
-        callback,
+        (reply) => callback(readNewsPage(reply, youth ? 'news_giovanili' : 'news')),
       ),
     getSingolaNews(id, callback) {
       api.ajaxInProgressNews = true;
       access.retrying(
         { path: urlNewsSingola, keys: [['idp', id]] },
-        (item) => {
+        (reply) => {
           api.ajaxInProgressNews = false;
-          callback(item);
+          const item = readNewsItem(reply);
+          if (item) callback(item);
         },
         () => {
           api.ajaxInProgressNews = false;
         },
       );
+    },
+    getNewsByID(id, callback) {
+      const cached = findNewsById([api.arrNews, api.arrNewsgiovanili], id);
+      if (cached) callback(cached);
+      else api.getSingolaNews(id, callback);
     },
     getVideo(offset, callback) {
       api.ajaxInProgressVideo = true;
@@ -205,15 +237,22 @@ export function createApi(deps: ApiDeps): Api {
     },
     getGare: (callback) => access.plain({ path: urlGare }, callback),
     getHome: (callback, onFailure) => access.withFailure({ path: urlHome }, callback, onFailure),
-    getBanner: (callback) => access.plain({ path: urlBanner }, callback),
+    getBanner: (callback) =>
+      access.plain({ path: urlBanner }, (reply) => callback(readBannerList(reply))),
     getMessaggio(callback) {
       api.getVersion((versione) =>
-        access.plain({ path: urlMessaggio, keys: [['versione', versione]] }, callback),
+        access.plain({ path: urlMessaggio, keys: [['versione', versione]] }, (reply) =>
+          callback(readMessaggio(reply)),
+        ),
       );
     },
     getVitc: (callback) => access.plain({ path: urlVitc }, callback),
     votaCampione: (id, callback) =>
-      access.withFailure({ path: urlVota, keys: [['id', id]] }, callback, () => callback()),
+      access.withFailure(
+        { path: urlVota, keys: [['id', id]] },
+        (reply) => callback(readVoteReply(reply)),
+        () => callback(null),
+      ),
     getPalmares: (callback) =>
       access.plain({ path: urlPalmares, kind: 'xml' }, (doc) => callback(doc as Document)),
     getRisultatiPartite(callback) {
@@ -229,7 +268,6 @@ export function createApi(deps: ApiDeps): Api {
     refreshHome: (done) => done(),
     refreshVitc: () => undefined,
     refreshRisultatiPartite: () => undefined,
-    checkVitcRequisite: () => undefined,
   };
 
   const access: ServerAccess = createServerAccess({

@@ -28,6 +28,12 @@ const DISPATCH = [
   'showGruppoOrvik',
 ];
 
+/** The sections that a poll refreshes after the bundle: draw, path, section, poll period. */
+const POLLED = [
+  ['showHome', '/api/home/', 'home', 15_000],
+  ['showGare', '/api/gare/', 'gare', 5 * 60_000],
+] as const;
+
 describe('bundle dispatch', () => {
   it('hands the sections out in order, fills the caches, then banner, feeds and other matches', async () => {
     const payload = bundle();
@@ -37,8 +43,8 @@ describe('bundle dispatch', () => {
     expect(order.filter((name) => DISPATCH.includes(name))).toEqual(DISPATCH);
     expect(api.dataHome).toEqual(payload.home);
     expect(api.dataGare).toEqual(payload.gare);
-    expect(api.dataVitc).toEqual(payload.vitc);
-    expect(api.teamData).toEqual(payload.team);
+    expect(api.dataVitc).toMatchObject(payload.vitc);
+    expect(api.teamData.map((member) => member.nome)).toEqual(['Mario&nbsp;Rossi']);
     const afterBundle = server
       .paths()
       .slice(server.paths().indexOf('/api/app/') + 1)
@@ -50,7 +56,9 @@ describe('bundle dispatch', () => {
       '/public/lega_risultati_bck.xml',
     ]);
     expect(gui.startBanner).toHaveBeenCalledWith(['<b>1</b>']);
-    expect(gui.showNews).toHaveBeenCalledWith([{ id: 1 }]);
+    expect(gui.showNews).toHaveBeenCalledWith([expect.objectContaining({ id: 1, type: 'news' })]);
+    expect(gui.showNewsgiovanili).toHaveBeenCalledWith([expect.objectContaining({ id: 1 })]);
+    expect(server.requests.map((url) => url.searchParams.get('type'))).toContain('news_giovanili');
     expect(api.offsetNews).toBe(1);
     expect(api.offsetNewsgiovanili).toBe(1);
     expect(gui.showRisultatiPartite).toHaveBeenCalledTimes(1);
@@ -78,9 +86,13 @@ describe('bundle dispatch', () => {
       throw new TypeError('bad section');
     });
     await flush();
-    expect(failures).toEqual([new TypeError('bad section')]);
+    expect(failures).toEqual([
+      new TypeError('bad section'),
+      new PayloadDefects('vitc', ['vitc: not an object']),
+    ]);
     expect(gui.showSponsors).toHaveBeenCalled();
-    expect(gui.showVitc).toHaveBeenCalled();
+    // With no vote section the vote screen stays as it was before any render.
+    expect(gui.showVitc).not.toHaveBeenCalled();
     expect(gui.showNews).toHaveBeenCalled();
     expect(gui.showRisultatiPartite).toHaveBeenCalled();
     expect(server.paths()).toContain('/api/bannerv2/');
@@ -102,6 +114,48 @@ describe('bundle dispatch', () => {
     expect(gui.showGare).not.toHaveBeenCalled();
     expect(api.dataHome).toBeUndefined();
     expect(gui.showGruppoOrvik).toHaveBeenCalled();
+  });
+
+  it.each(POLLED)(
+    'after a %s of the bundle, the polls of the same payload draw nothing',
+    async (operation, path, section, wait) => {
+      const payload = bundle();
+      const { gui, server } = startTestApp({
+        routes: { ...routes(payload), [path]: json(payload[section]) },
+      });
+      await flush();
+      await vi.advanceTimersByTimeAsync(wait * 2);
+      expect(server.paths().filter((p) => p === path)).toHaveLength(2);
+      expect(gui[operation]).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each(POLLED)(
+    'a %s that fails once is drawn again by the next poll of the same payload',
+    async (operation, path, section, wait) => {
+      const failures = expectFailures();
+      const payload = bundle();
+      const { gui } = startTestApp({
+        routes: { ...routes(payload), [path]: json(payload[section]) },
+      });
+      vi.mocked(gui[operation]).mockImplementationOnce(() => {
+        throw new TypeError('draw failed');
+      });
+      await flush();
+      expect(failures).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(wait);
+      expect(gui[operation]).toHaveBeenCalledTimes(2);
+      expect(gui[operation]).toHaveBeenLastCalledWith(payload[section]);
+      await vi.advanceTimersByTimeAsync(wait);
+      expect(gui[operation]).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('fills the group block from the bundle', async () => {
+    const payload = bundle();
+    const { gui } = startTestApp({ routes: routes(payload) });
+    await flush();
+    expect(gui.showGruppoOrvik).toHaveBeenCalledWith(payload.gruppoorvik);
   });
 
   it.each([

@@ -6,7 +6,6 @@ import type { GUI } from './gui';
 import { isolated } from './failure';
 import { feedView } from './feed-views';
 import { loadFeedPage } from './feeds';
-import { checkVitc } from './vote-cache';
 
 export const SPLASH_HIDE_DELAY_MS = 1_000;
 
@@ -32,12 +31,8 @@ export function dispatchBundle(bundle: BaseBundle, deps: BundleDeps): void {
     () => gui.showAbbonamenti(bundle.abbonamenti),
     () => api.gareCache.set(bundle.gare, gui.showGare),
     () => gui.showSponsors(bundle.sponsor),
-    () => gui.showTeam(bundle.team),
-    () =>
-      api.vitcCache.set(bundle.vitc, () => {
-        checkVitc(api);
-        gui.showVitc(api.dataVitc);
-      }),
+    () => gui.showTeam(api.teamData),
+    () => api.vitcCache.set(bundle.vitc, gui.showVitc),
     () => api.getBanner((list) => gui.startBanner(list)),
     () => gui.showGruppoOrvik(bundle.gruppoorvik),
     () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { checkFailures, expectFailures } from '../test/failures';
-import { isolated, reportFailure } from './failure';
+import { installGlobalFailureHandler, isolated, reportFailure } from './failure';
 
 describe('failure sink in tests', () => {
   it('an unexpected report makes the check throw with the first failure as its cause', () => {
@@ -36,5 +36,21 @@ describe('failure sink in tests', () => {
     steps.push('after');
     expect(steps).toEqual(['first', 'after']);
     expect(failures).toEqual([new Error('step failed')]);
+  });
+});
+
+describe('global failure handler', () => {
+  it.each([
+    ['error', 'error'],
+    ['unhandledrejection', 'reason'],
+  ])('an escaped %s reaches the sink and goes no further', (type, key) => {
+    const failures = expectFailures();
+    const win = new EventTarget() as unknown as Window;
+    installGlobalFailureHandler(win);
+    const escaped = new Error(`escaped ${type}`);
+    const event = Object.assign(new Event(type, { cancelable: true }), { [key]: escaped });
+    win.dispatchEvent(event);
+    expect(failures).toEqual([escaped]);
+    expect(event.defaultPrevented).toBe(true);
   });
 });

@@ -1,16 +1,11 @@
+import type { NewsItem } from '../content/payloads';
+import { hasNewFirstItem } from '../content/news-rules';
 import type { Api } from './api';
-
-/** Ids compared by value: 7 and "7" are the same item. */
-export const sameId = (a: unknown, b: unknown): boolean =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-
-const firstId = (list: unknown): unknown =>
-  Array.isArray(list) && list.length > 0 ? (list[0] as { id?: unknown } | null)?.id : undefined;
 
 /** Where a feed's pages are shown; the wiring binds it to the list view. */
 export interface FeedView {
   /** Appends a page to the list. */
-  show(page: readonly unknown[]): void;
+  show(page: readonly NewsItem[]): void;
   /** Empties the list before the feed is rebuilt. */
   clear(): void;
 }
@@ -20,14 +15,36 @@ export function loadFeedPage(api: Api, youth: boolean, view: FeedView): void {
   if (youth) {
     api.getNewsgiovanili(api.offsetNewsgiovanili, (page) => {
       api.offsetNewsgiovanili += 1;
-      view.show(asList(page));
+      view.show(page);
     });
   } else {
     api.getNews(api.offsetNews, (page) => {
       api.offsetNews += 1;
-      view.show(asList(page));
+      view.show(page);
     });
   }
+}
+
+/**
+ * The next page a scroll asks for: a page with items moves the counter and is shown; an empty
+ * one leaves both as they were. `done` gets the number of items.
+ */
+export function loadNextFeedPage(
+  api: Api,
+  youth: boolean,
+  show: (page: readonly NewsItem[]) => void,
+  done: (items: number) => void,
+): void {
+  const deliver = (page: NewsItem[]): void => {
+    if (page.length > 0) {
+      if (youth) api.offsetNewsgiovanili += 1;
+      else api.offsetNews += 1;
+      show(page);
+    }
+    done(page.length);
+  };
+  if (youth) api.getNewsgiovanili(api.offsetNewsgiovanili, deliver);
+  else api.getNews(api.offsetNews, deliver);
 }
 
 /**
@@ -37,11 +54,7 @@ export function loadFeedPage(api: Api, youth: boolean, view: FeedView): void {
 export function checkForNewItem(api: Api, youth: boolean, view: FeedView): void {
   if (youth ? api.ajaxInProgressNewsgiovanili : api.ajaxInProgressNews) return;
   api.checkNewsPage(youth, (page) => {
-    const cache = youth ? api.arrNewsgiovanili : api.arrNews;
-    const replyFirst = firstId(page);
-    const cacheFirst = firstId(cache);
-    if (replyFirst === undefined || cacheFirst === undefined || sameId(replyFirst, cacheFirst))
-      return;
+    if (!hasNewFirstItem(page, youth ? api.arrNewsgiovanili : api.arrNews)) return;
     view.clear();
     if (youth) {
       api.arrNewsgiovanili = [];
@@ -53,5 +66,3 @@ export function checkForNewItem(api: Api, youth: boolean, view: FeedView): void 
     loadFeedPage(api, youth, view);
   });
 }
-
-const asList = (page: unknown): unknown[] => (Array.isArray(page) ? page : []);

@@ -74,3 +74,21 @@ export function records<T>(
 /** A nested object's fields, read from {} when it is missing or not an object. */
 export const nested = <T>(value: unknown, read: (record: JsonRecord) => T): T =>
   read(isRecord(value) ? value : {});
+
+/** The number a value stands for: a JSON number or its decimal text; NaN for anything else. */
+export function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string' || value.trim() === '') return Number.NaN;
+  return Number(value);
+}
+
+/** The items of a list that `read` can use (null leaves one out); [] for a non-list. */
+export function usable<T>(value: unknown, read: (item: unknown) => T | null): T[] {
+  if (!Array.isArray(value)) return [];
+  const out: T[] = [];
+  for (const item of value) {
+    const kept = read(item);
+    if (kept !== null) out.push(kept);
+  }
+  return out;
+}

@@ -1,3 +1,4 @@
+import type { VotePayload } from '../engagement/payloads';
 import type {
   CalendarPayload,
   Gara,
@@ -5,6 +6,7 @@ import type {
   HomePayload,
   NumberOrText,
 } from '../match/payloads';
+import type { BannerList, Messaggio, NewsItem, TeamMember } from '../content/payloads';
 
 /**
  * `GUI`: the record of screen operations. Each screen module registers its own operations
@@ -22,21 +24,31 @@ export interface GUI {
   /** Fills the match review from the held calendar's record with this id. */
   fillMatchReview(id: NumberOrText): void;
   showSponsors(section: unknown): void;
-  showTeam(section: unknown): void;
-  showVitc(vitc: unknown): void;
+  showTeam(members: readonly TeamMember[]): void;
+  /** The vote screen, from the payload after the eligibility check. */
+  showVitc(vitc: VotePayload): void;
   showRisultatiPartite(list: readonly unknown[]): void;
   /** The home group block: hidden for undefined. */
   showGruppoOrvik(gruppo: GruppoOrvik | undefined): void;
-  /** Appends a page reply to a list view. */
-  showNews(page: readonly unknown[]): void;
-  showNewsgiovanili(page: readonly unknown[]): void;
+  /** Appends a page to a list view: a row for each of its first 10 items. */
+  showNews(page: readonly NewsItem[]): void;
+  showNewsgiovanili(page: readonly NewsItem[]): void;
   showVideo(page: readonly unknown[]): void;
   /** Empties a feed's list view before it is rebuilt. */
   clearNews(): void;
   clearNewsgiovanili(): void;
   showPalmares(doc: Document): void;
-  startBanner(list: unknown): void;
-  showMessaggio(message: { titolo?: string; messaggio?: string }): void;
+  /** Opens a news item by id in the detail views of both news screens. */
+  openNews(id: NumberOrText): void;
+  /** Banner 0 at once, then the next every 12 s, wrapping. */
+  startBanner(list: BannerList): void;
+  /** Replaces the banner strip's content with one fragment. */
+  showBanner(fragment: string): void;
+  /** Opens the popup with a message, or refills it; an empty `messaggio` changes nothing. */
+  showMessaggio(message: Messaggio): void;
+  /** `showMessaggio` with the title centred (the vote's winning code). */
+  showMessaggioVincitore(message: Messaggio): void;
+  closeMessaggio(): void;
   setAppVersion(version: string): void;
   /** Scroll loaders of the main feed, youth feed and video lists. */
   attachScrollLoaders(): void;
@@ -57,17 +69,7 @@ export interface GUI {
  * Operations that no screen fills yet: they stay as `createGui` made them (doing nothing) until
  * their screen is built, which then takes its operation off this list.
  */
-export const COMING_OPERATIONS = [
-  'showTeam',
-  'showVitc',
-  'showNews',
-  'showNewsgiovanili',
-  'clearNews',
-  'clearNewsgiovanili',
-  'startBanner',
-  'showMessaggio',
-  'attachScrollLoaders',
-] as const satisfies ReadonlyArray<keyof GUI>;
+export const COMING_OPERATIONS = [] as const satisfies ReadonlyArray<keyof GUI>;
 
 const nothing = (): void => undefined;
 const outsideVote = (): boolean => false;
@@ -92,8 +94,12 @@ const UNFILLED: GUI = {
   clearNews: nothing,
   clearNewsgiovanili: nothing,
   showPalmares: nothing,
+  openNews: nothing,
   startBanner: nothing,
+  showBanner: nothing,
   showMessaggio: nothing,
+  showMessaggioVincitore: nothing,
+  closeMessaggio: nothing,
   setAppVersion: nothing,
   attachScrollLoaders: nothing,
   switchPage: nothing,

@@ -28,6 +28,7 @@ const SHELL = `
       <div class="detail-view"><button class="back-control" data-inactive></button></div>
     </section>
     <section id="match_review" class="screen" hidden><button class="back-control"></button></section>
+    <section id="vota_il_tuo_campione" class="screen" hidden></section>
   </main>
   <nav id="tab-bar"><a class="tab" data-screen="news" href="#">news</a></nav>`;
 
@@ -106,6 +107,22 @@ describe('menu navigation', () => {
     expect(calls.tracked).toEqual([]);
   });
 
+  it.each([
+    ['""', ''],
+    ['"1"', '1'],
+    ['"2"', '2'],
+  ])('live check, live_attiva %s: anything but "0" opens the live score', (_case, live_attiva) => {
+    const { navigation, calls, tap, shown } = setup({
+      gara: { live_attiva, link_risultati: 'https://risultati.test/' },
+    });
+    navigation.toggleMenu();
+    tap('[data-screen="live_score"]');
+    expect(shown()).toEqual(['live_score']);
+    expect(navigation.menuOpen).toBe(false);
+    expect(calls.opened).toEqual([]);
+    expect(calls.tracked).toEqual(['live_score']);
+  });
+
   it('a tap on an outside link inside a live row leaves the screen alone', () => {
     const { navigation, tap, shown } = setup();
     navigation.switchPage('calendario_risultati');
@@ -148,6 +165,20 @@ describe('switchPage', () => {
     expect(navigation.selected).toBe('home');
     expect(home).toHaveBeenCalledTimes(1);
     expect(calls.tracked).toEqual([]);
+  });
+});
+
+describe('isInVitc', () => {
+  it.each([
+    ['vota_il_tuo_campione', true],
+    ['home', false],
+    ['live_score', false],
+    ['no_such_screen', false],
+  ])('after switching to %s: %s', (screen, inVote) => {
+    const { navigation } = setup();
+    navigation.switchPage('vota_il_tuo_campione');
+    navigation.switchPage(screen);
+    expect(navigation.isInVitc()).toBe(inVote);
   });
 });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, json, startTestApp } from '../test/app-harness';
-import { homePayload } from '../test/fixtures';
+import { homePayload, leagueXml, newsItem } from '../test/fixtures';
 import { readHomeOptions } from '../match/home-reader';
 import { PayloadDefects } from './change-cache';
 import { HOME_RETRY_MS, homeWaitMs, homeWaitSeconds, MAX_TIMER_MS } from './scheduler';
@@ -143,6 +143,63 @@ describe('refreshHome', () => {
   });
 });
 
+describe('refreshHome, refreshVitc and refreshRisultatiPartite', () => {
+  it('refreshHome draws a changed payload, and nothing for the same one again', async () => {
+    const { api, gui } = polls({ '/api/home/': json(homePayload()) });
+    for (let i = 0; i < 2; i++) {
+      api.refreshHome(() => undefined);
+      await flush();
+    }
+    expect(gui.showHome).toHaveBeenCalledTimes(1);
+    expect(gui.showHome).toHaveBeenCalledWith(api.dataHome);
+    expect(api.dataHome?.gara.campionato.nome).toBe('SuperLega');
+  });
+
+  it('refreshHome completes once when drawing fails, and the failure reaches the sink', async () => {
+    const failures = expectFailures();
+    const { api, gui } = polls({ '/api/home/': json(homePayload()) });
+    vi.mocked(gui.showHome).mockImplementation(() => {
+      throw new Error('draw failed');
+    });
+    const done = vi.fn();
+    api.refreshHome(done);
+    await flush();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(failures).toEqual([new Error('draw failed')]);
+  });
+
+  it('refreshVitc draws a changed vote, and nothing for the same one again', async () => {
+    const { api, gui } = polls({ '/api/vitc/': json({ attivo: '1' }) });
+    for (let i = 0; i < 2; i++) {
+      api.refreshVitc();
+      await flush();
+    }
+    expect(gui.showVitc).toHaveBeenCalledTimes(1);
+    expect(gui.showVitc).toHaveBeenCalledWith(expect.objectContaining({ attivo: '1' }));
+  });
+
+  it.each([
+    ['the feed on', undefined, 1],
+    ['the feed off', '', 0],
+  ])(
+    'refreshRisultatiPartite with %s draws every reply, then completes',
+    async (_c, address, requests) => {
+      const { api, gui, config, server } = polls({
+        '/public/lega_risultati_bck.xml': { text: leagueXml },
+      });
+      if (address !== undefined) config.urlRisultatiPartite = address;
+      const done = vi.fn();
+      api.refreshRisultatiPartite(done);
+      api.refreshRisultatiPartite();
+      await flush();
+      expect(gui.showRisultatiPartite).toHaveBeenCalledTimes(2);
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(vi.mocked(gui.showRisultatiPartite).mock.calls[0]![0]).toHaveLength(requests);
+      expect(server.paths()).toHaveLength(requests * 2);
+    },
+  );
+});
+
 describe('vote poll', () => {
   const vitcTimes = (server: ReturnType<typeof polls>['server']) =>
     server.requests
@@ -156,6 +213,16 @@ describe('vote poll', () => {
     expect(vitcTimes(server)).toEqual([15_000, 330_000, 645_000]);
   });
 
+  it('counts down from 20 after each fetch while the vote screen is not selected', async () => {
+    const { scheduler } = polls({ '/api/vitc/': json({ attivo: '1' }) });
+    expect(scheduler.vitcCounter).toBe(0);
+    scheduler.startVotePoll();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(scheduler.vitcCounter).toBe(20);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(scheduler.vitcCounter).toBe(18);
+  });
+
   it('fetches at every tick while the vote screen is selected', async () => {
     const { server, scheduler, gui } = polls({ '/api/vitc/': json({ attivo: '1' }) });
     vi.mocked(gui.isInVitc).mockReturnValue(true);
@@ -164,24 +231,60 @@ describe('vote poll', () => {
     expect(vitcTimes(server)).toEqual([15_000, 30_000, 45_000, 60_000]);
   });
 
+  const gated = { attivo: '1', controllo_posizione: '1', lat: 45, lng: 9, raggio: 500 };
+  const FAR = { lat: 41.9, lng: 12.5 };
+  const shownAttivo = (gui: ReturnType<typeof polls>['gui']) =>
+    vi.mocked(gui.showVitc).mock.calls.map(([vitc]) => vitc.attivo);
+
   it('redraws on every fetch while the eligibility check keeps the cached vote closed', async () => {
-    const { scheduler, gui, api } = polls({ '/api/vitc/': json({ attivo: '1' }) });
-    api.checkVitcRequisite = () => {
-      (api.dataVitc as { attivo: string }).attivo = '0';
-    };
+    const { scheduler, gui, api } = polls({ '/api/vitc/': json(gated) });
+    api.GPS = FAR;
     vi.mocked(gui.isInVitc).mockReturnValue(true);
     scheduler.startVotePoll();
     await vi.advanceTimersByTimeAsync(45_000);
-    expect(gui.showVitc).toHaveBeenCalledTimes(3);
-    api.checkVitcRequisite = () => undefined;
+    expect(shownAttivo(gui)).toEqual(['0', '0', '0']);
+    expect(api.dataVitc?.attivo).toBe('0');
+    api.GPS = { lat: 0, lng: 0 };
     await vi.advanceTimersByTimeAsync(15_000);
-    expect(gui.showVitc).toHaveBeenCalledTimes(4);
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(gui.showVitc).toHaveBeenCalledTimes(4);
+    expect(shownAttivo(gui)).toEqual(['0', '0', '0', '1']);
+  });
+
+  it('refreshVitc applies a new position at once, and the unchanged fetch adds nothing', async () => {
+    const { server, gui, api } = polls({ '/api/vitc/': json(gated) });
+    api.GPS = FAR;
+    api.refreshVitc();
+    await flush();
+    api.GPS = { lat: 45.001, lng: 9.001 };
+    api.refreshVitc();
+    expect(shownAttivo(gui)).toEqual(['0', '1']);
+    await flush();
+    expect(shownAttivo(gui)).toEqual(['0', '1']);
+    expect(server.paths().filter((path) => path === '/api/vitc/')).toHaveLength(2);
   });
 });
 
 describe('calendar poll and new-item checks', () => {
+  it.each([
+    ['calendar', 'showGare', '/api/gare/', { gare: {}, classifica: {} }, 5 * 60_000],
+    ['vote', 'showVitc', '/api/vitc/', { attivo: '1' }, 15_000],
+  ] as const)(
+    'a %s draw that fails once is drawn again by the next poll of the same payload',
+    async (_c, operation, path, payload, period) => {
+      const failures = expectFailures();
+      const { scheduler, gui } = polls({ [path]: json(payload) });
+      vi.mocked(gui.isInVitc).mockReturnValue(true);
+      vi.mocked(gui[operation]).mockImplementationOnce(() => {
+        throw new Error('draw failed');
+      });
+      scheduler.startCalendarPoll();
+      scheduler.startVotePoll();
+      await vi.advanceTimersByTimeAsync(period * 3);
+      expect(failures).toHaveLength(1);
+      expect(gui[operation]).toHaveBeenCalledTimes(2);
+    },
+  );
+
   it('polls the calendar every 5 minutes and rebuilds only on a change', async () => {
     const { scheduler, gui, server } = polls({ '/api/gare/': json({ gare: {} }) });
     scheduler.startCalendarPoll();
@@ -192,8 +295,8 @@ describe('calendar poll and new-item checks', () => {
 
   it('sends no check while the feed is loading, and rebuilds the feed on a new first id', async () => {
     const { scheduler, gui, server, api } = polls({ '/api/news/': json([{ id: '2' }, { id: 1 }]) });
-    api.arrNews = [{ id: 1 }];
-    api.arrNewsgiovanili = [{ id: 2 }];
+    api.arrNews = [newsItem(1)];
+    api.arrNewsgiovanili = [newsItem(2, { type: 'news_giovanili' })];
     api.offsetNews = 3;
     api.ajaxInProgressNews = true;
     scheduler.startNewsChecks();
@@ -204,8 +307,8 @@ describe('calendar poll and new-item checks', () => {
     await vi.advanceTimersByTimeAsync(5 * 60_000);
     expect(gui.clearNews).toHaveBeenCalledTimes(1);
     expect(api.offsetNews).toBe(1);
-    expect(api.arrNews).toEqual([{ id: '2' }, { id: 1 }]);
-    expect(gui.showNews).toHaveBeenCalledWith([{ id: '2' }, { id: 1 }]);
+    expect(api.arrNews.map((item) => item.id)).toEqual(['2', 1]);
+    expect(gui.showNews).toHaveBeenCalledWith(api.arrNews);
   });
 
   it('does nothing when the cache or the reply is empty', async () => {

@@ -4,7 +4,6 @@ import type { Api } from './api';
 import type { GUI } from './gui';
 import { feedView } from './feed-views';
 import { checkForNewItem } from './feeds';
-import { checkVitc } from './vote-cache';
 
 export const HOME_DEFAULT_WAIT_S = 15;
 export const HOME_RETRY_MS = 60_000;
@@ -50,11 +49,7 @@ export function installScheduler(api: Api, gui: GUI): Scheduler {
   let vitcCounter = 0;
 
   const applyHome = (home: unknown): void => api.homeCache.replaceIfChanged(home, gui.showHome);
-  const applyVitc = (vitc: unknown): void =>
-    api.vitcCache.replaceIfChanged(vitc, () => {
-      checkVitc(api);
-      gui.showVitc(api.dataVitc);
-    });
+  const applyVitc = (vitc: unknown): void => api.vitcCache.replaceIfChanged(vitc, gui.showVitc);
   const showOtherMatches = (done?: () => void): void =>
     api.getRisultatiPartite((list) => {
       gui.showRisultatiPartite(list);
@@ -76,7 +71,11 @@ export function installScheduler(api: Api, gui: GUI): Scheduler {
       }
     }, finish);
   };
-  api.refreshVitc = () => api.getVitc(applyVitc);
+  // A new position may open or close the vote by itself, before the server's payload changes.
+  api.refreshVitc = () => {
+    api.vitcCache.recheck(gui.showVitc);
+    api.getVitc(applyVitc);
+  };
   api.refreshRisultatiPartite = (done) => showOtherMatches(done);
 
   const homeRun = (): void => {

@@ -1,4 +1,5 @@
 import type { Platform } from '../platform/platform';
+import type { Gps } from '../engagement/gps';
 import type { Tracking } from '../engagement/tracking';
 import type { Settings } from '../settings';
 import type { Api } from './api';
@@ -17,6 +18,8 @@ export interface ScreenDeps {
   readonly gui: GUI;
   readonly settings: Settings;
   readonly sliders: Sliders;
+  /** The device position that gates the vote. */
+  readonly gps: Gps;
   /** Milliseconds since the epoch. */
   readonly now: () => number;
 }

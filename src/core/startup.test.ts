@@ -35,7 +35,7 @@ describe('start-up', () => {
       ['uid', '_'],
       ['versione', 'uid', '_'],
     ]);
-    expect(first[3]!.searchParams.get('versione')).toBe('1.0');
+    expect(first[3]!.searchParams.get('versione')).toBe('2.0');
     expect(api.ID).toHaveLength(45);
     for (const url of first) expect(url.searchParams.get('uid')).toBe(api.ID);
     await flush();
@@ -149,10 +149,44 @@ describe('start-up', () => {
     },
   );
 
-  it('without the shell: nothing reaches analytics, no back button, no network events', () => {
-    const { calls } = startTestApp({ routes: routes() });
+  it('without the shell: nothing reaches analytics, no back button, no network events, no splash, no version', async () => {
+    const { calls, gui } = startTestApp({ routes: routes() });
     expect(calls.tracked).toEqual([]);
     expect(calls.backHandlers).toHaveLength(0);
     expect(calls.networkHandlers).toHaveLength(0);
+    await flush();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(calls.splashHidden).toBe(0);
+    expect(gui.setAppVersion).not.toHaveBeenCalled();
+  });
+
+  it('hands the first video page, the honours and the message to their screens; scroll loaders at 1 s', async () => {
+    const { gui, api } = startTestApp({
+      routes: {
+        ...routes(),
+        '/api/video/': json([{ url: 'v1' }]),
+        '/api/messaggio/': json({ titolo: 'T', messaggio: 'M' }),
+      },
+    });
+    await flush();
+    expect(gui.showVideo).toHaveBeenCalledWith([{ url: 'v1' }]);
+    expect(api.offsetVideo).toBe(1);
+    expect(vi.mocked(gui.showPalmares).mock.calls[0]![0].documentElement.nodeName).toBe('palmares');
+    expect(gui.showMessaggio).toHaveBeenCalledWith({ titolo: 'T', messaggio: 'M' });
+    await vi.advanceTimersByTimeAsync(999);
+    expect(gui.attachScrollLoaders).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(gui.attachScrollLoaders).toHaveBeenCalledTimes(1);
+  });
+
+  it('in the shell, the back button runs the back chain and the network events pick the overlay text', () => {
+    const { calls, gui } = startTestApp({ routes: routes(), platform: { isNativeApp: true } });
+    calls.backHandlers.forEach((press) => press());
+    expect(gui.backButton).toHaveBeenCalledTimes(1);
+    const variant = () => document.getElementById('connectivity-overlay')!.dataset.variant;
+    calls.networkHandlers.forEach((change) => change(false));
+    expect(variant()).toBe('1');
+    calls.networkHandlers.forEach((change) => change(true));
+    expect(variant()).toBe('2');
   });
 });

@@ -47,9 +47,7 @@ export function initApi(deps: StartupDeps): void {
   );
   scheduler.startCalendarPoll();
   scheduler.armHomeUpdater();
-  api.getMessaggio((message) =>
-    gui.showMessaggio(message as { titolo?: string; messaggio?: string }),
-  );
+  api.getMessaggio((message) => gui.showMessaggio(message));
   scheduler.startVotePoll();
   if (platform.isNativeApp) {
     platform.getVersion().then(

@@ -567,6 +567,17 @@ describe('row taps', () => {
     expect(t.events).toEqual(events);
   });
 
+  it('a tap on an outside link in the info line of a row with sets leaves the calendar alone', () => {
+    const t = setup();
+    t.navigation.switchPage('calendario_risultati');
+    t.show({
+      SuperLega: [past({ id: 4, info_aggiuntive: '<a href="https://tv.test/">Diretta</a>' })],
+    });
+    t.page('SuperLega').querySelector<HTMLElement>('.match-row a[target="_blank"]')!.click();
+    expect(t.navigation.selected).toBe('calendario_risultati');
+    expect(t.events).toEqual([]);
+  });
+
   it('the review back control returns to the calendar and reports nothing', () => {
     const t = setup();
     t.show({ SuperLega: [past({ id: 4 })] });

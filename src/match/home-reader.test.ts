@@ -59,6 +59,11 @@ describe('readHome', () => {
     ],
     ['sets won as a number, kept', { set_vinti: 2 }, { set_vinti: 2 }],
     ['sets won that is an object', { set_vinti: {} }, { set_vinti: '' }],
+    [
+      'the three links as they came',
+      { link_ticket: 'https://t.test/', link_trasferta: 'https://a.test/', link_risultati: 'r' },
+      { link_ticket: 'https://t.test/', link_trasferta: 'https://a.test/', link_risultati: 'r' },
+    ],
   ])('normalises %s', (_, fields, expected) => {
     const read = readHome(homePayload({ gara: gara(fields) })).value!.gara;
     expect(read).toMatchObject(expected);

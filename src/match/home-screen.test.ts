@@ -204,6 +204,10 @@ describe('carousels', () => {
     expect(slides('news_giovanili').map((s) => [s.dataset.newsId, s.dataset.feed])).toEqual([
       ['101', 'news_giovanili'],
     ]);
+    // Nothing answers a tap on a news slide yet, so none offers itself as a link or a stop.
+    for (const slide of [...slides('news'), ...slides('news_giovanili')]) {
+      expect([slide.getAttribute('role'), slide.getAttribute('tabindex')]).toEqual([null, null]);
+    }
     const [videoSlide] = slides('video');
     expect(videoSlide!.matches('a[data-outside]')).toBe(true);
     expect(videoSlide!.getAttribute('href')).toBe('https://video.test/1');

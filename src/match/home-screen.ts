@@ -99,8 +99,6 @@ function newsSlide(item: HomeNewsItem, feed: 'news' | 'news_giovanili'): HTMLEle
       class: 'swiper-slide carousel-slide',
       'data-news-id': String(item.id),
       'data-feed': feed,
-      role: 'link',
-      tabindex: 0,
     },
     [
       h('img', { class: 'media', src: item.img, alt: '', decoding: 'async' }),

@@ -113,7 +113,7 @@ describe('match review', () => {
     expect(t.content.querySelector('.live')).toBeNull();
   });
 
-  it('a live match with two sets marks the first set only; its missing result reads "-" - "-"', () => {
+  it('a live match with two sets marks the first set only; its missing result reads the sets won', () => {
     const t = setup({
       gare: { SuperLega: [match({ live: '1', risultati: '', sets: ['25-20', '12-10'] })] },
     });
@@ -126,7 +126,7 @@ describe('match review', () => {
       { text: '20', winner: false },
       { text: '10', winner: false },
     ]);
-    expect(t.q('.review-result').textContent).toBe('- - -');
+    expect(t.q('.review-result').textContent).toBe('1 - 0');
   });
 
   it('the same id in two competitions: the earlier competition is shown and named', () => {

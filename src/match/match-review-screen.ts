@@ -6,6 +6,7 @@ import { richTextToPlain } from '../ui/rich-text';
 import { findMatch } from './calendar-rules';
 import { dayText, resultSegments } from './match-rules';
 import type { CalendarMatch } from './payloads';
+import { reviewResult } from './set-table-rules';
 import { createSetTableView } from './set-table-view';
 import { createCompetitionHead } from './competition-head';
 import './match-review-screen.css';
@@ -59,15 +60,10 @@ function fill(refs: Refs, record: CalendarMatch): void {
   refs.away.name.textContent = awayName;
 
   refs.day.textContent = dayText(record.data);
-  // A live match has no result yet: its halves read "-" rather than leaving the line blank.
   replaceChildren(
     refs.result,
-    resultSegments(record.risultati, true).map((segment, index) =>
-      h(
-        'span',
-        { class: segment.winner ? 'score-winner' : null },
-        index !== 1 && segment.text === '' ? '-' : segment.text,
-      ),
+    resultSegments(reviewResult(record.risultati, record.sets, record.live), true).map((segment) =>
+      h('span', { class: segment.winner ? 'score-winner' : null }, segment.text),
     ),
   );
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setTableCells, type SetCell } from './set-table-rules';
+import { reviewResult, setTableCells, type SetCell } from './set-table-rules';
 
 // Compact cell notation: "25*" marks a winner, a trailing "!" on the pair marks the active set.
 function cell(pair: string): SetCell {
@@ -53,5 +53,19 @@ describe('setTableCells', () => {
     ],
   ])('%s', (_case, sets, live, cells) => {
     expect(setTableCells(sets, live)).toEqual(cells.map(cell));
+  });
+});
+
+describe('reviewResult', () => {
+  it.each([
+    ['a result as it came', '3-1', ['25-20', '23-25', '25-18', '25-22'], '0', '3-1'],
+    ['a result with spaces, as it came', ' 3 - 0 ', ['25-20', '25-18', '25-9'], '0', ' 3 - 0 '],
+    ['live, no result: the sets won so far', '', ['25-20', '10-12'], '1', '1-0'],
+    ['live, no result, away ahead', '', ['20-25', '25-27', '3-1'], '1', '0-2'],
+    ['live, first set in play', '', ['5-3'], '1', '0-0'],
+    ['a result without "-": the sets won', '3', ['25-20', '25-20', '25-20'], '0', '3-0'],
+    ['a result missing its away half: the sets won', '2-', ['25-20', '25-20'], '1', '1-0'],
+  ])('%s', (_case, risultati, sets, live, line) => {
+    expect(reviewResult(risultati, sets, live)).toBe(line);
   });
 });

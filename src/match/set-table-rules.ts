@@ -43,3 +43,14 @@ export function setTableCells(sets: readonly string[], live: Flag): SetCell[] {
     };
   });
 }
+
+/**
+ * The review's result line: the result as it came, or while it lacks a half (a live match has
+ * none yet) the sets each side has won so far by the table's markers: "1-0" for 25-20, 10-12 live.
+ */
+export function reviewResult(risultati: string, sets: readonly string[], live: Flag): string {
+  if (splitPair(risultati).every((half) => half.trim() !== '')) return risultati;
+  const cells = setTableCells(sets, live);
+  const won = (side: 'homeWinner' | 'awayWinner') => cells.filter((cell) => cell[side]).length;
+  return `${won('homeWinner')}-${won('awayWinner')}`;
+}

@@ -159,7 +159,7 @@ describe('shell events', () => {
     expect(opened.at(-1)).toEqual({ additionalData: { news: '7' } });
   });
 
-  it('reports each subscription change from the state before to the one given', () => {
+  it('reports each subscription change from the state before, and nothing when it stays', () => {
     const { platform, shell } = start({ subscribed: false });
     const changes: SubscriptionChange[] = [];
     platform.push.onSubscriptionChange((change) => changes.push(change));
@@ -169,7 +169,6 @@ describe('shell events', () => {
     const pairs = changes.map((change) => [change.from.isSubscribed, change.to.isSubscribed]);
     expect(pairs).toEqual([
       [false, true],
-      [true, true],
       [true, false],
     ]);
   });

@@ -41,7 +41,7 @@ export interface SimShell {
   setLocationSource(on: boolean): void;
   /** The answer of every later position request, until changed. */
   nextPosition(answer: SimPositionAnswer): void;
-  /** Reports a subscription change from the current state to this one. */
+  /** Sets the subscription; a change is reported from the state before to this one. */
   setSubscribed(subscribed: boolean): void;
   setVersion(version: string): void;
   /** The system clears the WebView's storage; the shell's durable copy stays. */
@@ -127,6 +127,8 @@ export function createSimulatedPlatform(win: Window = window): Platform {
       shell.position = typeof answer === 'string' ? answer : { lat: answer.lat, lng: answer.lng };
     },
     setSubscribed(subscribed) {
+      // Like the real service, a report only when the state changes.
+      if (subscribed === shell.subscribed) return;
       const change: SubscriptionChange = {
         from: { isSubscribed: shell.subscribed },
         to: { isSubscribed: subscribed },

@@ -1,3 +1,4 @@
+import type { NewsItem } from '../content/payloads';
 /** Small payloads in the club server's formats, for tests that need a believable reply. */
 export const gara = (fields: Record<string, unknown> = {}) => ({
   data: 1_766_430_000,
@@ -53,3 +54,15 @@ export const bundle = (fields: Record<string, unknown> = {}) => ({
 
 export const leagueXml = `<?xml version="1.0"?>
 <CAMPIONATO><SERIE Serie="A1"><GARA Giorno="Lunedì 5 gennaio 2099" Ora="20:30" SquadraCasa="A" SquadraFuori="B" SetVintiCasa="0" SetVintiFuori="0"/></SERIE></CAMPIONATO>`;
+
+/** A news item as its reader gives it; 1551744000 is 5 March 2019. */
+export const newsItem = (id: number | string, extra: Partial<NewsItem> = {}): NewsItem => ({
+  id,
+  data: 1551744000,
+  img: `/img/${id}.jpg`,
+  titolo: `Notizia ${id}`,
+  contenuto: '',
+  url: `https://club.test/news/${id}`,
+  type: 'news',
+  ...extra,
+});

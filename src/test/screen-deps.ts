@@ -4,6 +4,7 @@ import { createGui } from '../core/gui';
 import { createNavigation } from '../core/navigation';
 import { createPageState } from '../core/page-state';
 import type { ScreenDeps } from '../core/screen-kit';
+import { createGps } from '../engagement/gps';
 import { createTracking } from '../engagement/tracking';
 import type { Platform } from '../platform/platform';
 import { settings } from '../settings';
@@ -41,6 +42,7 @@ export function createScreenDeps(options: ScreenDepsOptions = {}) {
     platform,
     transport: server.transport,
     baseUrl: settings.serverBaseUrl,
+    webVersion: settings.webVersion,
     pageState,
     config: createConfig(settings.leagueResultsUrl),
   });
@@ -63,7 +65,8 @@ export function createScreenDeps(options: ScreenDepsOptions = {}) {
     gui,
     settings,
     sliders: options.sliders ?? recordingSliders(),
+    gps: createGps({ platform, pageState, api, showMessaggio: (m) => gui.showMessaggio(m) }),
     now: () => Date.now(),
   };
-  return { deps, server, calls, store };
+  return { deps, server, calls, store, pageState };
 }

@@ -68,7 +68,7 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
 });
 
-const CONFIG = {
+purifier.setConfig({
   ADD_TAGS: ['iframe'],
   ADD_ATTR: ['allowfullscreen', 'frameborder'],
   FORBID_TAGS: [
@@ -105,11 +105,11 @@ const CONFIG = {
   ],
   ALLOW_ARIA_ATTR: false,
   ALLOW_DATA_ATTR: false,
-};
+});
 
-/** The fragment as sanitised markup text. */
+/** The fragment as sanitised markup text, by the configuration set once above. */
 export function sanitize(html: string): string {
-  return purifier.sanitize(html, CONFIG);
+  return purifier.sanitize(html);
 }
 
 /** Puts a server fragment into the element, replacing what it held. */

@@ -4,7 +4,7 @@ import { installSliderScreens } from './slider-screens';
 
 const setup = () => {
   document.body.innerHTML = `<main id="screens">
-    ${['home', 'club', 'vota_il_tuo_campione', 'calendario_risultati']
+    ${['home', 'club', 'calendario_risultati']
       .map((id) => `<section id="${id}" class="screen" hidden></section>`)
       .join('')}
   </main>`;
@@ -21,8 +21,6 @@ describe('slider entry actions', () => {
     ['home', 'switchPage', ['updateHomeCarousels']],
     ['club', 'navigate', ['updateClub']],
     ['club', 'switchPage', []],
-    ['vota_il_tuo_campione', 'navigate', ['slideVCampione']],
-    ['vota_il_tuo_campione', 'switchPage', ['slideVCampione']],
     ['calendario_risultati', 'navigate', []],
   ] as const)('%s through %s runs %j', (screen, road, expected) => {
     const { calls, navigation } = setup();

@@ -2,8 +2,8 @@ import type { ScreenDeps, ScreenHandlers } from '../core/screen-kit';
 
 /**
  * The sliders' part in the screens: the start-up builds of the club and vote pairs, and the
- * entry actions of the screens whose sliders must follow a screen change. The calendar's entry
- * action belongs to the calendar screen.
+ * entry actions of the screens whose sliders must follow a screen change. The calendar's and
+ * the vote's entry actions belong to their screens.
  */
 export function installSliderScreens(deps: ScreenDeps): ScreenHandlers {
   const { gui, navigation, sliders } = deps;
@@ -14,11 +14,5 @@ export function installSliderScreens(deps: ScreenDeps): ScreenHandlers {
   const remeasureHome = (): void => sliders.updateHomeCarousels();
   navigation.registerScreenAction('home', { menu: remeasureHome, switch: remeasureHome });
   navigation.registerScreenAction('club', { menu: () => sliders.updateClub() });
-  // The vote pair is rebuilt on every entry, by either road.
-  const rebuildVote = (): void => sliders.slideVCampione();
-  navigation.registerScreenAction('vota_il_tuo_campione', {
-    menu: rebuildVote,
-    switch: rebuildVote,
-  });
   return {};
 }

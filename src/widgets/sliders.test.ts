@@ -46,9 +46,15 @@ const FakeSwiper = vi.hoisted(() => {
     update() {
       this.updates += 1;
     }
+    heightUpdates = 0;
+    destroyed = false;
+    updateAutoHeight() {
+      this.heightUpdates += 1;
+    }
     destroy(deleteInstance: boolean, cleanStyles: boolean) {
       FakeSwiper.log.push(`destroy ${label(this.el)} ${deleteInstance} ${cleanStyles}`);
       this.handlers.clear();
+      this.destroyed = true;
       return null;
     }
   };
@@ -56,6 +62,25 @@ const FakeSwiper = vi.hoisted(() => {
 type Fake = InstanceType<typeof FakeSwiper>;
 
 vi.mock('swiper', () => ({ default: FakeSwiper }));
+
+/** Stands in for the browser's ResizeObserver: `resize()` reports every observed element. */
+class FakeResizeObserver {
+  static all: FakeResizeObserver[] = [];
+  observed: Element[] = [];
+  constructor(private readonly report: () => void) {
+    FakeResizeObserver.all.push(this);
+  }
+  observe(element: Element) {
+    this.observed.push(element);
+  }
+  disconnect() {
+    this.observed = [];
+  }
+  resize() {
+    if (this.observed.length > 0) this.report();
+  }
+}
+vi.stubGlobal('ResizeObserver', FakeResizeObserver);
 vi.mock('swiper/modules', () => ({ Pagination: 'Pagination' }));
 
 const pair = (tabs: number) => `
@@ -95,6 +120,7 @@ beforeEach(() => {
   document.body.innerHTML = SHELL;
   FakeSwiper.built = [];
   FakeSwiper.log = [];
+  FakeResizeObserver.all = [];
 });
 
 describe('tab slider pairs', () => {
@@ -115,6 +141,9 @@ describe('tab slider pairs', () => {
         effect: 'slide',
         speed: PAGE_SPEED_MS,
         loop: false,
+        autoHeight: true,
+        touchEventsTarget: 'container',
+        resizeObserver: false,
       });
       expect(first.pages.params).not.toHaveProperty('navigation');
       expect(first.tabs.params).toMatchObject({
@@ -217,6 +246,23 @@ describe('tab slider pairs', () => {
     pages.emit('slideChangeTransitionEnd');
     expect(before.mock.calls).toEqual([[2]]);
     expect(after.mock.calls).toEqual([[2]]);
+  });
+
+  it('the page strip follows the height of its pages until it is torn down', () => {
+    const sliders = createSliders(document);
+    sliders.slideClub();
+    const [observer] = FakeResizeObserver.all;
+    expect(observer!.observed).toEqual([
+      ...document.querySelectorAll('#club .page-strip .swiper-slide'),
+    ]);
+    observer!.resize();
+    const { pages, tabs } = strips('club');
+    expect([pages.heightUpdates, tabs.heightUpdates]).toEqual([1, 0]);
+    sliders.slideClub();
+    observer!.resize();
+    expect(pages.heightUpdates).toBe(1);
+    expect(observer!.observed).toEqual([]);
+    expect(FakeResizeObserver.all[1]!.observed).toHaveLength(2);
   });
 
   it('re-measures both club strips', () => {

@@ -26,6 +26,7 @@ export const TAB_SPEED_MS = 300;
 export const TAB_STRIP = '.tab-strip';
 export const PAGE_STRIP = '.page-strip';
 export const TAB = '.tab';
+const PAGE = ':scope > .swiper-wrapper > .swiper-slide';
 export const CAROUSEL_DOTS = '.carousel-dots';
 export const carouselSelector = (name: CarouselName): string =>
   `#home .carousel[data-carousel="${name}"]`;
@@ -38,6 +39,15 @@ const PAGE_OPTIONS: SwiperOptions = {
   effect: 'slide',
   speed: PAGE_SPEED_MS,
   loop: false,
+  // The strip is as tall as the page shown, so a short page leaves no scroll of empty space.
+  autoHeight: true,
+  // The strip fills its screen below the tabs (sliders.css); the wrapper, translated sideways
+  // on every page but the first, would miss a finger below a short page.
+  touchEventsTarget: 'container',
+  // The strip's height follows its page, and Swiper's own observer would answer every height
+  // change by jumping to the page in the middle of its slide. Widths change with the window,
+  // which Swiper still follows, and on navigation (updatePairs).
+  resizeObserver: false,
 };
 
 const TAB_OPTIONS: SwiperOptions = {
@@ -61,6 +71,8 @@ const CAROUSEL_OPTIONS: SwiperOptions = {
 interface Pair {
   readonly tabs: Swiper;
   readonly pages: Swiper;
+  /** Stops following the pages' heights. */
+  readonly unobserve: () => void;
 }
 
 function markSelectedTab(tabs: HTMLElement, index: number): void {
@@ -75,11 +87,26 @@ function markSelectedTab(tabs: HTMLElement, index: number): void {
 function findStrips(
   root: Document,
   screenId: string,
-): { tabs: HTMLElement; pages: HTMLElement } | undefined {
+): { screen: HTMLElement; tabs: HTMLElement; pages: HTMLElement } | undefined {
   const screen = root.getElementById(screenId);
   const tabs = screen?.querySelector<HTMLElement>(TAB_STRIP);
   const pages = screen?.querySelector<HTMLElement>(PAGE_STRIP);
-  return tabs && pages ? { tabs, pages } : undefined;
+  return screen && tabs && pages ? { screen, tabs, pages } : undefined;
+}
+
+/** A page that grows or shrinks after the build (a list shown, content arriving) resizes the strip. */
+function followPageHeights(strip: HTMLElement, pages: Swiper): () => void {
+  const observer = new ResizeObserver(() => {
+    if (!pages.destroyed) pages.updateAutoHeight();
+  });
+  for (const page of strip.querySelectorAll(PAGE)) observer.observe(page);
+  return () => observer.disconnect();
+}
+
+/** When the screen is scrolled past the top of the page strip, scroll back to it: a new page is read from its top. */
+function showPageTop(screen: HTMLElement, tabs: HTMLElement, pages: HTMLElement): void {
+  const hidden = tabs.getBoundingClientRect().bottom - pages.getBoundingClientRect().top;
+  if (hidden > 0) screen.scrollTop -= hidden;
 }
 
 function buildPair(root: Document, screenId: string, tabsInView: 1 | 3): Pair | undefined {
@@ -92,6 +119,7 @@ function buildPair(root: Document, screenId: string, tabsInView: 1 | 3): Pair | 
   pages.on('slideChange', () => {
     tabs.slideTo(pages.activeIndex);
     markSelectedTab(strips.tabs, pages.activeIndex);
+    showPageTop(strips.screen, strips.tabs, strips.pages);
   });
   tabs.on('click', () => {
     const index = tabs.clickedIndex;
@@ -102,10 +130,11 @@ function buildPair(root: Document, screenId: string, tabsInView: 1 | 3): Pair | 
   void root.fonts?.ready.then(() => {
     if (!tabs.destroyed) tabs.update();
   });
-  return { tabs, pages };
+  return { tabs, pages, unobserve: followPageHeights(strips.pages, pages) };
 }
 
 function destroyPair(pair: Pair | undefined): undefined {
+  pair?.unobserve();
   pair?.pages.destroy(true, true);
   pair?.tabs.destroy(true, true);
   return undefined;

@@ -1,0 +1,60 @@
+import { expect, test } from '@playwright/test';
+import { demo, openApp } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await demo(request).reset();
+});
+
+/** The font files a page asked for, by face ("barlow-latin-600"), in order. */
+function fontRequests(page: import('@playwright/test').Page): string[] {
+  const faces: string[] = [];
+  page.on('request', (request) => {
+    const face = /\/(barlow[\w-]*?-\d00)-normal-[\w-]+\.woff2$/.exec(request.url())?.[1];
+    if (face) faces.push(face);
+  });
+  return faces;
+}
+
+const FIRST_VIEW_FACES = [
+  'barlow-condensed-latin-600',
+  'barlow-condensed-latin-700',
+  'barlow-latin-400',
+  'barlow-latin-600',
+];
+
+test.describe('without JavaScript', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the shell paints its frame and the receiving overlay', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('#app-header #logo img')).toBeVisible();
+    await expect(page.locator('#menu-button svg')).toBeVisible();
+    await expect(page.locator('#connectivity-overlay')).toBeVisible();
+    await expect(page.locator('#connectivity-overlay')).toContainText('Ricezioni dati in corso');
+    await expect(page.locator('#tab-bar .tab')).toHaveCount(6);
+    await expect(page.locator('#tab-bar .tab svg')).toHaveCount(6);
+    await expect(page.locator('#tab-bar')).toContainText('gare');
+    await expect(page.locator('#screens > .screen:visible')).toHaveCount(0);
+  });
+});
+
+test('the faces of the first view are fetched before the bundle answers, the others only when a screen uses them', async ({
+  page,
+  request,
+}) => {
+  // The bundle answers well after the faces could arrive, so nothing drawn from it asks for them.
+  await demo(request).fault({ path: '/api/app/', delayMs: 6_000, count: 1 });
+  const faces = fontRequests(page);
+  await openApp(page);
+  await expect.poll(() => [...faces].sort(), { timeout: 4_000 }).toEqual(FIRST_VIEW_FACES);
+  await expect(page.locator('#connectivity-overlay')).toBeVisible();
+  await expect(page.locator('#home .match-card')).toBeVisible({ timeout: 15_000 });
+  await page.locator('#tab-bar [data-screen="news"]').click();
+  await page.locator('#tab-bar [data-screen="home"]').click();
+  await expect(page.locator('#home .match-card')).toBeVisible();
+  expect([...faces].sort()).toEqual(FIRST_VIEW_FACES);
+  // Bold body text (the live score's set table) is the first use of that face.
+  await page.locator('#menu-button').click();
+  await page.locator('#side-menu [data-screen="live_score"]').click();
+  await expect.poll(() => faces).toContain('barlow-latin-700');
+});

@@ -1,0 +1,220 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  calendarPages,
+  calendarTabs,
+  demo,
+  openApp,
+  openCalendar,
+  pagesSettled,
+  shownPage,
+  swipe,
+} from './support';
+
+test.beforeEach(async ({ request }) => {
+  await demo(request).reset();
+});
+
+const calendar = (page: Page) => page.locator('#calendario_risultati');
+const ready = (page: Page) => expect(page.locator('#connectivity-overlay')).toBeHidden();
+
+/** Two frames later: a navigation started by the last gesture has destroyed the page by then. */
+const nextFrames = (page: Page) =>
+  page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+
+/** A finger swipe from right to left across the screen at height y. */
+const swipeLeft = (page: Page, y: number) => {
+  const { width } = page.viewportSize()!;
+  return swipe(page, { x: width * 0.9, y }, { x: width * 0.1, y });
+};
+
+/** A tap on the selected screen's tab strip where it is drawn now, without scrolling to it. */
+async function tapTabInPlace(page: Page, index: number) {
+  const box = (await calendarTabs(page).nth(index).boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** How the shown calendar page sits in its screen, in CSS pixels. */
+const layout = (page: Page) =>
+  calendar(page).evaluate((screen) => {
+    const shown = screen.querySelector('.page-strip .swiper-slide-active')!;
+    const strip = screen.querySelector('.tab-strip')!.getBoundingClientRect();
+    const parts = [...shown.children].filter((child) => (child as HTMLElement).offsetParent);
+    const contentBottom = Math.max(...parts.map((part) => part.getBoundingClientRect().bottom));
+    const view = screen.getBoundingClientRect();
+    return {
+      stripTop: strip.top - view.top,
+      stripBottom: strip.bottom - view.top,
+      pageTop: shown.getBoundingClientRect().top - view.top,
+      contentBottom: contentBottom - view.top,
+      emptyBelow: screen.scrollHeight - screen.scrollTop - (contentBottom - view.top),
+      screenHeight: screen.clientHeight,
+    };
+  });
+
+test.describe('calendar pages on a phone', () => {
+  test('a swipe under the last row of a short page changes page', async ({ page }) => {
+    await openCalendar(page);
+    await calendarTabs(page).nth(1).tap();
+    await expect.poll(() => shownPage(page)).toBe(1);
+    await pagesSettled(page);
+    const view = (await calendar(page).boundingBox())!;
+    const { contentBottom } = await layout(page);
+    const y = 600;
+    expect(view.y + contentBottom).toBeLessThan(y);
+    await swipeLeft(page, y);
+    await expect.poll(() => shownPage(page)).toBe(2);
+  });
+
+  test('the competition tabs stay at the top while the league list scrolls', async ({ page }) => {
+    await openCalendar(page);
+    await calendar(page).evaluate((screen) => screen.scrollTo(0, 700));
+    expect(await calendar(page).evaluate((screen) => screen.scrollTop)).toBe(700);
+    expect((await layout(page)).stripTop).toBe(0);
+    await tapTabInPlace(page, 1);
+    await expect.poll(() => shownPage(page)).toBe(1);
+  });
+
+  test('a page change while scrolled down shows the new page from its top', async ({ page }) => {
+    await openCalendar(page);
+    await calendar(page).evaluate((screen) => screen.scrollTo(0, 1200));
+    await swipeLeft(page, 400);
+    await expect.poll(() => shownPage(page)).toBe(1);
+    await pagesSettled(page);
+    const { stripTop, stripBottom, pageTop, contentBottom } = await layout(page);
+    expect(stripTop).toBe(0);
+    expect(pageTop).toBe(stripBottom);
+    expect(contentBottom).toBeGreaterThan(stripBottom);
+  });
+
+  for (const index of [0, 1, 2]) {
+    test(`page ${index + 1} leaves at most a screen of empty space below it`, async ({ page }) => {
+      await openCalendar(page);
+      await tapTabInPlace(page, index);
+      await expect.poll(() => shownPage(page)).toBe(index);
+      await pagesSettled(page);
+      const { emptyBelow, screenHeight } = await layout(page);
+      expect(emptyBelow).toBeLessThanOrEqual(screenHeight);
+    });
+  }
+});
+
+test.describe('swipe areas never leave the app', () => {
+  const areas: Array<[string, (page: Page) => Promise<Locator>]> = [
+    ['the home card', async (page) => page.locator('#home .match-card')],
+    [
+      'the live score',
+      async (page) => {
+        await page.locator('#home .match-card-head').tap();
+        await expect(page.locator('#live_score')).toBeVisible();
+        return page.locator('#live_score .live-article');
+      },
+    ],
+  ];
+  for (const [name, open] of areas) {
+    test(`a 290 px sideways swipe on ${name} keeps the app on its page`, async ({ page }) => {
+      // A page before the app, for the browser's history to go back to.
+      await page.goto('/__demo/state');
+      await openApp(page);
+      await ready(page);
+      const area = await open(page);
+      const box = (await area.boundingBox())!;
+      const y = box.y + Math.min(box.height / 2, 120);
+      await swipe(page, { x: 50, y }, { x: 340, y }, 16);
+      await nextFrames(page);
+      expect(new URL(page.url()).pathname).toBe('/');
+      await expect(area).toBeVisible();
+    });
+  }
+});
+
+test.describe('the live badge', () => {
+  for (const [name, screen] of [
+    ['match card', 'home'],
+    ['live score', 'live_score'],
+  ] as const) {
+    test(`on the ${name} is drawn with its dot`, async ({ page, request }) => {
+      await demo(request).match({ phase: 'sets', sets: ['25-20', '10-12'], live: true });
+      await openApp(page);
+      await ready(page);
+      if (screen === 'live_score') await page.locator('#home .match-card-head').tap();
+      const badge = page.locator(`#${screen} .badge-live`);
+      await expect(badge).toBeVisible();
+      // The dot has a box of its size only as an item of the badge's flex row: an inline box
+      // would read the same width and height, written but not drawn.
+      const dot = await badge.evaluate((element) => {
+        const { display, width, height } = getComputedStyle(element, '::before');
+        return { display, width, height };
+      });
+      expect(dot).toEqual({ display: 'block', width: '6px', height: '6px' });
+    });
+  }
+});
+
+test.describe('texts that fit a phone', () => {
+  const LONG_COMPETITION = {
+    img: '/images/cev-champions-league.png',
+    nome: 'CEV Champions League Volley',
+    fase: 'Pool B - Ritorno - 5ª giornata',
+  };
+  /** Texts cut by the box that holds them (an ellipsis or a clamp). */
+  const cutTexts = (page: Page, selector: string) =>
+    page.locator(selector).evaluateAll((elements) =>
+      elements
+        .filter((element) => (element as HTMLElement).offsetParent !== null)
+        .filter(
+          (element) =>
+            element.scrollWidth > element.clientWidth + 1 ||
+            element.scrollHeight > element.clientHeight + 1,
+        )
+        .map((element) => element.textContent),
+    );
+
+  for (const width of [360, 390, 412]) {
+    test(`at ${width} px the competition and the stage read whole`, async ({ page, request }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await demo(request).match({
+        phase: 'sets',
+        sets: ['25-20', '10-12'],
+        live: true,
+        gara: { campionato: LONG_COMPETITION },
+      });
+      await openApp(page);
+      await ready(page);
+      const heads = '.competition-name, .competition-stage';
+      expect(await cutTexts(page, `#home .match-card ${heads}`)).toEqual([]);
+      await page.locator('#home .match-card-head').tap();
+      await expect(page.locator('#live_score')).toBeVisible();
+      expect(await cutTexts(page, `#live_score ${heads}`)).toEqual([]);
+
+      await page.locator('#tab-bar .tab[data-screen="calendario_risultati"]').tap();
+      await expect(calendarPages(page).first().locator('.match-stage').first()).toBeVisible();
+      expect(await cutTexts(page, '#calendario_risultati .match-stage')).toEqual([]);
+    });
+
+    test(`at ${width} px every competition tab is whole whichever is selected`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await openCalendar(page);
+      for (const index of [0, 1, 2, 1, 0]) {
+        await tapTabInPlace(page, index);
+        await expect.poll(() => shownPage(page)).toBe(index);
+        await pagesSettled(page);
+        const clipped = await page.locator('#calendario_risultati .tab-strip').evaluate((strip) => {
+          const bounds = strip.getBoundingClientRect();
+          return [...strip.querySelectorAll('.tab')]
+            .filter((tab) => {
+              const box = tab.getBoundingClientRect();
+              const inside = box.left >= bounds.left - 0.5 && box.right <= bounds.right + 0.5;
+              const outside = box.right <= bounds.left || box.left >= bounds.right;
+              return !inside && !outside;
+            })
+            .map((tab) => tab.textContent);
+        });
+        expect(clipped).toEqual([]);
+      }
+    });
+  }
+});
