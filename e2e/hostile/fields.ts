@@ -9,6 +9,8 @@ export interface Field {
   render(app: App, text: string): void;
   /** The elements the field's text was put in. */
   holders(root: Document): Element[];
+  /** A dialog over the app's controls by design: whether they are covered is not asked. */
+  readonly modal?: boolean;
 }
 
 const all = (selector: string) => (root: Document) => [...root.querySelectorAll(selector)];
@@ -114,6 +116,19 @@ export const RICH_FIELDS: readonly Field[] = [
     screen: 'palmares',
     render: honours,
     holders: all('#palmares .trophy-name, #palmares .trophy-year'),
+  },
+  {
+    name: 'banner',
+    screen: 'home',
+    render: (app, text) => app.gui.showBanner(text),
+    holders: all('#banner'),
+  },
+  {
+    name: 'popup title and message',
+    screen: 'home',
+    render: (app, text) => app.gui.showMessaggio({ titolo: text, messaggio: `Avviso ${text}` }),
+    holders: all('#message-popup .popup-title, #message-popup .popup-body'),
+    modal: true,
   },
 ];
 

@@ -45,7 +45,7 @@ function draw(kind: 'rich' | 'plain', name: string, texts: readonly string[]): F
       ...(kind === 'rich' ? richFaults(holders) : plainFaults(holders)),
       // Laying out the page for every text is slow; a text that could cover anything already
       // shows as a positioned element, so the controls are looked at after the last one.
-      ...(index === texts.length - 1 ? coveredControls(document) : []),
+      ...(index === texts.length - 1 && !field.modal ? coveredControls(document) : []),
       ...failures.map((failure) => `failed: ${failure}`),
       ...(JSON.stringify(pageFacts(document)) === before
         ? []
