@@ -58,3 +58,31 @@ test('the faces of the first view are fetched before the bundle answers, the oth
   await page.locator('#side-menu [data-screen="live_score"]').click();
   await expect.poll(() => faces).toContain('barlow-latin-700');
 });
+
+test('Swiper is fetched once the home card is drawn, and a screen builds its sliders when first shown', async ({
+  page,
+  request,
+}) => {
+  await demo(request).fault({ path: '/api/app/', delayMs: 3_000, count: 1 });
+  const chunks: string[] = [];
+  page.on('request', (asked) => {
+    if (/\/swiper-sliders-[\w-]+\.js$/.test(asked.url())) chunks.push(asked.url());
+  });
+  const faces = fontRequests(page);
+  await openApp(page);
+  // The faces arrive while the bundle is held back: the start-up has run by then.
+  await expect.poll(() => faces.length, { timeout: 2_500 }).toBe(FIRST_VIEW_FACES.length);
+  await expect(page.locator('#connectivity-overlay')).toBeVisible();
+  expect(chunks).toEqual([]);
+  await expect(page.locator('.swiper-initialized')).toHaveCount(0);
+  await expect(page.locator('#home .match-card')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('#home .carousel.swiper-initialized').first()).toBeAttached();
+  expect(chunks).toHaveLength(1);
+  for (const screen of ['calendario_risultati', 'club', 'vota_il_tuo_campione']) {
+    await expect(page.locator(`#${screen} .swiper-initialized`)).toHaveCount(0);
+  }
+  await page.locator('#tab-bar [data-screen="calendario_risultati"]').click();
+  await expect(page.locator('#calendario_risultati .page-strip')).toHaveClass(/swiper-initialized/);
+  await expect(page.locator('#club .swiper-initialized')).toHaveCount(0);
+  expect(chunks).toHaveLength(1);
+});

@@ -121,6 +121,7 @@ export function createApp(deps: AppDeps): App {
     tracking,
     featuredMatch: () => api.dataHome?.gara,
     layoutChanged: () => sliders.updatePairs(),
+    screenShown: (identifier) => sliders.screenShown(identifier),
   });
   gui.switchPage = navigation.switchPage;
   gui.backButton = navigation.backButton;

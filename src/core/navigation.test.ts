@@ -33,6 +33,7 @@ const SHELL = `
   <nav id="tab-bar"><a class="tab" data-screen="news" href="#">news</a></nav>`;
 
 const layouts: number[] = [];
+const entries: string[] = [];
 const setup = (
   home: { gara?: Pick<Gara, 'live_attiva' | 'link_risultati'> } = {
     gara: { live_attiva: '1', link_risultati: '' },
@@ -47,6 +48,7 @@ const setup = (
     tracking: createTracking(platform),
     featuredMatch: () => home.gara,
     layoutChanged: () => layouts.push(1),
+    screenShown: (identifier) => entries.push(`shown ${identifier}`),
   });
   disposers.push(createButton(document, navigation, []).init());
   const tap = (selector: string) => document.querySelector<HTMLElement>(selector)!.click();
@@ -165,6 +167,34 @@ describe('switchPage', () => {
     expect(navigation.selected).toBe('home');
     expect(home).toHaveBeenCalledTimes(1);
     expect(calls.tracked).toEqual([]);
+  });
+});
+
+describe('screen shown', () => {
+  type Road = (navigation: ReturnType<typeof setup>['navigation']) => void;
+  it.each<[string, Road, string[]]>([
+    ['the menu', (n) => n.navigate('Club'), ['menu club', 'shown club']],
+    ['switchPage', (n) => n.switchPage('club'), ['switch club', 'shown club']],
+    ['switchPage to an unknown id', (n) => n.switchPage('nope'), ['switch home', 'shown home']],
+    ['the match-row link, no action', (n) => n.openMatchRow('live_score'), ['shown live_score']],
+  ])('through %s it follows the entry action', (_road, road, expected) => {
+    const { navigation } = setup();
+    for (const id of ['club', 'home', 'live_score']) {
+      navigation.registerScreenAction(id, {
+        menu: () => entries.push(`menu ${id}`),
+        switch: () => entries.push(`switch ${id}`),
+      });
+    }
+    entries.length = 0;
+    road(navigation);
+    expect(entries).toEqual(expected);
+  });
+
+  it('a live check that fails shows nothing new and reports no screen', () => {
+    const { navigation } = setup({ gara: { live_attiva: '0', link_risultati: '' } });
+    entries.length = 0;
+    navigation.navigate('live_score');
+    expect(entries).toEqual([]);
   });
 });
 

@@ -23,6 +23,8 @@ export interface NavigationDeps {
   readonly featuredMatch: () => Pick<Gara, 'live_attiva' | 'link_risultati'> | undefined;
   /** The window may have changed size: every tab slider pair re-measures. */
   readonly layoutChanged?: () => void;
+  /** A screen has been entered or switched to, after its action: what waits for it is built. */
+  readonly screenShown?: (identifier: string) => void;
 }
 
 export interface Navigation {
@@ -111,6 +113,7 @@ export function createNavigation(deps: NavigationDeps): Navigation {
     deps.layoutChanged?.();
     scrollAllToTop();
     if (runAction) actions.get(selected)?.menu?.();
+    deps.screenShown?.(selected);
     tracking.track(selected);
   };
 
@@ -154,6 +157,7 @@ export function createNavigation(deps: NavigationDeps): Navigation {
     switchPage(identifier) {
       show(identifier);
       actions.get(selected)?.switch?.();
+      deps.screenShown?.(selected);
     },
     backButton() {
       if (gallery?.isOpen()) {

@@ -1,6 +1,13 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { FRAME_ALLOW, FRAME_SANDBOX, richTextToPlain, sanitize, setRichText } from './rich-text';
+import {
+  FRAME_ALLOW,
+  FRAME_SANDBOX,
+  LABEL_MAX_LENGTH,
+  richTextToPlain,
+  sanitize,
+  setRichText,
+} from './rich-text';
 import { installOutsideLinks, safeOutsideUrl } from './outside-link';
 import { createFakePlatform } from '../test/fake-platform';
 
@@ -130,8 +137,30 @@ describe('rich text from the server', () => {
     expect(sanitize(html)).not.toMatch(/\b(id|class|name|for|popover\w*|aria-\w+)=/);
   });
 
+  it.each([
+    ['a template', '<template><img src="x.png" onerror="window.pwned=1"></template>'],
+    ['a template in a select', '<select><template><p>x</p></template></select>'],
+    ['a template in a table cell', '<table><td><template><b>x</b>'],
+  ])('keeps no inert content from %s, which nobody would see or check', (_case, html) => {
+    expect(sanitize(html)).not.toMatch(/<template/i);
+  });
+
   it('reads entities and markup as plain text', () => {
     expect(richTextToPlain('Mario&nbsp;<b>Rossi</b>')).toBe('Mario\u00a0Rossi');
+  });
+
+  it.each([
+    ['a long word', 'A'.repeat(100_000)],
+    ['markup around a long text', `<p><b>${'Orvik '.repeat(20_000)}</b></p>`],
+  ])('cuts a label from %s to a length a screen can lay out', (_case, html) => {
+    const label = richTextToPlain(html);
+    expect(label).toHaveLength(LABEL_MAX_LENGTH);
+    expect(label.endsWith('…')).toBe(true);
+  });
+
+  it('keeps a label of the longest length whole', () => {
+    const name = 'Ò'.repeat(LABEL_MAX_LENGTH);
+    expect(richTextToPlain(name)).toBe(name);
   });
 
   it('treats null and undefined as empty', () => {

@@ -6,7 +6,7 @@ import { safeOutsideUrl } from './outside-link';
  * The one door for markup from the server (news bodies, names with entities, info lines).
  * Formatting, pictures, links and video frames stay; nothing may run, navigate the app or
  * wear the app's own names:
- * - scripts, event handlers, srcdoc, inline styles and forms go;
+ * - scripts, event handlers, srcdoc, inline styles, forms and templates go;
  * - `id`, `name`, `class`, `for`, popover and ARIA references go, so server markup can neither
  *   take an element's place in a lookup nor borrow the app's styles and controls;
  * - a link is an HTML `<a>` with an absolute http(s), mailto or tel address, opened outside;
@@ -82,6 +82,8 @@ purifier.setConfig({
     'embed',
     'map',
     'area',
+    // Inert content that no one sees, nor any check of what the page holds.
+    'template',
   ],
   FORBID_ATTR: [
     'srcdoc',
@@ -116,9 +118,17 @@ export function setRichText(element: Element, html: unknown): void {
 }
 
 /**
- * Plain text of a fragment that may carry markup or entities ("A&nbsp;B" -> "A B"). It is read
- * in a detached document, so pictures or media named in a label are never fetched.
+ * The longest label drawn: team and competition names, titles. A name of a hundred thousand
+ * characters would keep a screen's layout busy for a minute; none is longer than a line or two.
+ */
+export const LABEL_MAX_LENGTH = 300;
+
+/**
+ * Plain text of a fragment that may carry markup or entities ("A&nbsp;B" -> "A B"), cut to
+ * `LABEL_MAX_LENGTH` with an ellipsis. It is read in a detached document, so pictures or media
+ * named in a label are never fetched.
  */
 export function richTextToPlain(html: string): string {
-  return new DOMParser().parseFromString(sanitize(html), 'text/html').body.textContent ?? '';
+  const text = new DOMParser().parseFromString(sanitize(html), 'text/html').body.textContent ?? '';
+  return text.length <= LABEL_MAX_LENGTH ? text : `${text.slice(0, LABEL_MAX_LENGTH - 1)}\u2026`;
 }

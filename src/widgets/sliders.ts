@@ -1,251 +1,123 @@
 /**
- * The tab slider pairs and the home carousels, over Swiper (core plus Pagination only).
+ * The sliders as the app holds them: each is built when its screen is first shown, and Swiper
+ * (`swiper-sliders.ts`, a chunk of its own) is loaded only once a shown screen has one to build,
+ * after the next paint, so the first view is drawn before Swiper is fetched, run or measured.
+ * A screen whose sliders have been built takes every later call at once, shown or not.
  *
- * Markup the screens provide (the pair inside its screen root):
- *   #<screen> .tab-strip.swiper  > .swiper-wrapper > .swiper-slide.tab    (one per tab)
- *   #<screen> .page-strip.swiper > .swiper-wrapper > .swiper-slide.page   (one per tab)
- * for #calendario_risultati, #club and #vota_il_tuo_campione, and in #home
- *   .carousel.swiper[data-carousel="news" | "news_giovanili" | "video"] > .swiper-wrapper > .swiper-slide
- * each followed by its dots element, .carousel-dots.
- *
- * The strips are a tab list with its keys (tab-list.ts); the selected tab carries .selected and
- * aria-selected="true". The two strips of a pair are
- * linked by hand: Swiper's Controller drifts when the strips show different numbers of slides,
- * and Thumbs does not keep the selected tab centred.
+ * Swiper's base rules and the strips' layout come with this module: the strips keep their
+ * shape while Swiper is on its way.
  */
-import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
-import type { SwiperOptions } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import './sliders.css';
 import type { Sliders } from './slider-types';
-import { installTabList, markSelectedTab } from './tab-list';
-import type { Disposer } from '../ui/events';
 
-export const PAGE_SPEED_MS = 600;
-export const TAB_SPEED_MS = 300;
-export const CAROUSEL_SPEED_MS = 300;
+export interface AppSliders extends Sliders {
+  /** A screen has been shown and its entry action has run: sliders waiting for it are built. */
+  screenShown(screenId: string): void;
+}
 
-export const TAB_STRIP = '.tab-strip';
-export const PAGE_STRIP = '.page-strip';
-const PAGE = ':scope > .swiper-wrapper > .swiper-slide';
-export const CAROUSEL_DOTS = '.carousel-dots';
-export const carouselSelector = (name: CarouselName): string =>
-  `#home .carousel[data-carousel="${name}"]`;
+export interface SliderLoading {
+  /** Fetches Swiper and gives the sliders built over it. */
+  readonly load: () => Promise<Sliders>;
+  /** Runs the task once the frame being prepared has been painted. */
+  readonly afterPaint: (task: () => void) => void;
+}
 
-export type CarouselName = 'news' | 'news_giovanili' | 'video';
+type Slider = 'calendar' | 'club' | 'vote' | 'news' | 'video';
 
-const PAGE_OPTIONS: SwiperOptions = {
-  slidesPerView: 1,
-  slidesPerGroup: 1,
-  effect: 'slide',
-  speed: PAGE_SPEED_MS,
-  loop: false,
-  // The strip is as tall as the page shown, so a short page leaves no scroll of empty space.
-  autoHeight: true,
-  // The strip fills its screen below the tabs (sliders.css); the wrapper, translated sideways
-  // on every page but the first, would miss a finger below a short page.
-  touchEventsTarget: 'container',
-  // The strip's height follows its page, and Swiper's own observer would answer every height
-  // change by jumping to the page in the middle of its slide. Widths change with the window,
-  // which Swiper still follows, and on navigation (updatePairs).
-  resizeObserver: false,
+const SCREEN_OF: Readonly<Record<Slider, string>> = {
+  calendar: 'calendario_risultati',
+  club: 'club',
+  vote: 'vota_il_tuo_campione',
+  news: 'home',
+  video: 'home',
 };
 
-const TAB_OPTIONS: SwiperOptions = {
-  // Each tab keeps its own width (at least its share of the strip, see sliders.css).
-  slidesPerView: 'auto',
-  slidesPerGroup: 1,
-  centeredSlides: true,
-  centeredSlidesBounds: true,
-  slideToClickedSlide: true,
-  speed: TAB_SPEED_MS,
-  loop: false,
-};
-
-const CAROUSEL_OPTIONS: SwiperOptions = {
-  modules: [Pagination],
-  slidesPerView: 1,
-  loop: false,
-  grabCursor: true,
-};
-
-/** Swiper moves its slides without animation when the fan asks for reduced motion. */
-const motionOptions = (root: Document, speed: number): SwiperOptions => ({
-  speed: root.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ? 0 : speed,
+const browserLoading = (root: Document): SliderLoading => ({
+  load: () =>
+    import('./swiper-sliders').then(({ createSwiperSliders }) => createSwiperSliders(root)),
+  // A frame callback runs just before the paint; a task queued from it runs after.
+  afterPaint: (task) => requestAnimationFrame(() => setTimeout(task, 0)),
 });
 
-interface Pair {
-  readonly tabs: Swiper;
-  readonly pages: Swiper;
-  readonly removeKeys: Disposer;
-  /** Stops following the pages' heights. */
-  readonly unobserve: () => void;
-}
-
-/** The pair's two strips, or undefined while the screen has not built them. */
-function findStrips(
+export function createSliders(
   root: Document,
-  screenId: string,
-): { screen: HTMLElement; tabs: HTMLElement; pages: HTMLElement } | undefined {
-  const screen = root.getElementById(screenId);
-  const tabs = screen?.querySelector<HTMLElement>(TAB_STRIP);
-  const pages = screen?.querySelector<HTMLElement>(PAGE_STRIP);
-  return screen && tabs && pages ? { screen, tabs, pages } : undefined;
-}
+  loading: SliderLoading = browserLoading(root),
+): AppSliders {
+  let swiper: Sliders | undefined;
+  let fetching = false;
+  const started = new Set<string>();
+  /** The last build each slider was asked for, while its screen is not started. */
+  const waiting = new Map<Slider, (sliders: Sliders) => void>();
 
-/** A page that grows or shrinks after the build (a list shown, content arriving) resizes the strip. */
-function followPageHeights(strip: HTMLElement, pages: Swiper): () => void {
-  const observer = new ResizeObserver(() => {
-    if (!pages.destroyed) pages.updateAutoHeight();
-  });
-  for (const page of strip.querySelectorAll(PAGE)) observer.observe(page);
-  return () => observer.disconnect();
-}
+  const isShown = (screenId: string): boolean => root.getElementById(screenId)?.hidden === false;
+  const waitsOn = (screenId: string): boolean =>
+    [...waiting.keys()].some((slider) => SCREEN_OF[slider] === screenId);
 
-/** When the screen is scrolled past the top of the page strip, scroll back to it: a new page is read from its top. */
-function showPageTop(screen: HTMLElement, tabs: HTMLElement, pages: HTMLElement): void {
-  const hidden = tabs.getBoundingClientRect().bottom - pages.getBoundingClientRect().top;
-  if (hidden > 0) screen.scrollTop -= hidden;
-}
-
-function buildPair(root: Document, screenId: string, tabsInView: 1 | 3): Pair | undefined {
-  const strips = findStrips(root, screenId);
-  if (!strips) return undefined;
-  strips.tabs.dataset.tabsInView = String(tabsInView);
-  markSelectedTab(strips.tabs, 0);
-  const pages = new Swiper(strips.pages, {
-    ...PAGE_OPTIONS,
-    ...motionOptions(root, PAGE_SPEED_MS),
-  });
-  const tabs = new Swiper(strips.tabs, { ...TAB_OPTIONS, ...motionOptions(root, TAB_SPEED_MS) });
-  pages.on('slideChange', () => {
-    tabs.slideTo(pages.activeIndex);
-    markSelectedTab(strips.tabs, pages.activeIndex);
-    showPageTop(strips.screen, strips.tabs, strips.pages);
-  });
-  tabs.on('click', () => {
-    const index = tabs.clickedIndex;
-    if (index !== undefined) pages.slideTo(index);
-  });
-  // Tabs measured in the fallback font are too wide once the club font arrives, and the
-  // strip's own size does not change, so Swiper would not notice: measure them again.
-  void root.fonts?.ready.then(() => {
-    if (!tabs.destroyed) tabs.update();
-  });
-  const removeKeys = installTabList(strips.tabs, strips.pages, screenId, (index) =>
-    pages.slideTo(index),
-  );
-  return { tabs, pages, removeKeys, unobserve: followPageHeights(strips.pages, pages) };
-}
-
-function destroyPair(pair: Pair | undefined): undefined {
-  pair?.removeKeys();
-  pair?.unobserve();
-  pair?.pages.destroy(true, true);
-  pair?.tabs.destroy(true, true);
-  return undefined;
-}
-
-function buildCarousel(root: Document, name: CarouselName): Swiper | undefined {
-  const element = root.querySelector<HTMLElement>(carouselSelector(name));
-  // An empty carousel has nothing to swipe and would show a lone dot.
-  if (!element?.querySelector('.swiper-slide')) return undefined;
-  const dots = element.nextElementSibling;
-  const pagination =
-    dots instanceof HTMLElement && dots.matches(CAROUSEL_DOTS)
-      ? { pagination: { el: dots, clickable: true } }
-      : {};
-  return new Swiper(element, {
-    ...CAROUSEL_OPTIONS,
-    ...motionOptions(root, CAROUSEL_SPEED_MS),
-    ...pagination,
-  });
-}
-
-function destroyCarousel(carousel: Swiper | undefined): undefined {
-  if (!carousel) return undefined;
-  const dots = carousel.el.nextElementSibling;
-  carousel.destroy(true, true);
-  // Pagination leaves its bullets behind; the next build draws its own.
-  if (dots instanceof HTMLElement && dots.matches(CAROUSEL_DOTS)) dots.replaceChildren();
-  return undefined;
-}
-
-/** The app's slider pairs and carousels. Every operation is safe before its markup exists. */
-export function createSliders(root: Document): Sliders {
-  let calendar: (Pair & { settle(): void }) | undefined;
-  let club: Pair | undefined;
-  let vote: Pair | undefined;
-  const carousels: Partial<Record<CarouselName, Swiper>> = {};
-
-  const rebuildCarousel = (name: CarouselName): void => {
-    carousels[name] = destroyCarousel(carousels[name]);
-    carousels[name] = buildCarousel(root, name);
+  const start = (ready: Sliders, screenId: string): void => {
+    started.add(screenId);
+    for (const [slider, build] of waiting) {
+      if (SCREEN_OF[slider] !== screenId) continue;
+      waiting.delete(slider);
+      build(ready);
+    }
   };
-  const tearDownCarousel = (name: CarouselName): void => {
-    carousels[name] = destroyCarousel(carousels[name]);
+
+  const fetchSwiper = (): void => {
+    if (fetching) return;
+    fetching = true;
+    loading.afterPaint(() => {
+      loading.load().then(
+        (ready) => {
+          swiper = ready;
+          const shownScreens = new Set(Object.values(SCREEN_OF).filter(isShown));
+          for (const screenId of shownScreens) if (waitsOn(screenId)) start(ready, screenId);
+        },
+        // The chunk did not arrive (offline): the next screen that needs it asks again.
+        () => {
+          fetching = false;
+        },
+      );
+    });
+  };
+
+  /** Builds now on a started screen; otherwise keeps the build until its screen is shown. */
+  const build = (slider: Slider, run: (sliders: Sliders) => void): void => {
+    const screenId = SCREEN_OF[slider];
+    if (swiper && started.has(screenId)) return run(swiper);
+    waiting.set(slider, run);
+    if (!isShown(screenId)) return;
+    if (swiper) start(swiper, screenId);
+    else fetchSwiper();
+  };
+
+  /** Reaches sliders that exist; before its screen has started there is nothing to reach. */
+  const onStarted = (screenId: string, run: (sliders: Sliders) => void): void => {
+    if (swiper && started.has(screenId)) run(swiper);
+  };
+
+  const tearDown = (slider: Slider, run: (sliders: Sliders) => void): void => {
+    waiting.delete(slider);
+    onStarted(SCREEN_OF[slider], run);
   };
 
   return {
-    slideRisultati(onPageChange) {
-      calendar = destroyPair(calendar);
-      const pair = buildPair(root, 'calendario_risultati', 3);
-      if (!pair) return;
-      // The reset runs only when the strip settles on a page other than the one it left.
-      let remembered = 0;
-      const settle = (): void => {
-        const index = pair.pages.activeIndex;
-        const changed = index !== remembered;
-        remembered = index;
-        if (changed) onPageChange(index);
-      };
-      pair.pages.on('slideChangeTransitionEnd', settle);
-      calendar = { ...pair, settle };
+    screenShown(screenId) {
+      if (started.has(screenId) || !waitsOn(screenId)) return;
+      if (swiper) start(swiper, screenId);
+      else fetchSwiper();
     },
-    slideClub() {
-      club = destroyPair(club);
-      club = buildPair(root, 'club', 1);
-    },
-    slideVCampione() {
-      vote = destroyPair(vote);
-      vote = buildPair(root, 'vota_il_tuo_campione', 1);
-    },
-    slideNewsHome() {
-      rebuildCarousel('news');
-      rebuildCarousel('news_giovanili');
-    },
-    destroyslideNewsHome() {
-      tearDownCarousel('news');
-      tearDownCarousel('news_giovanili');
-    },
-    slideOrvikChannelHome() {
-      rebuildCarousel('video');
-    },
-    destroyslideOrvikChannelHome() {
-      tearDownCarousel('video');
-    },
-    updateHomeCarousels() {
-      for (const carousel of Object.values(carousels)) carousel?.update();
-    },
-    calendarToFirst() {
-      if (!calendar) return;
-      // Tabs first: the pages' change then finds them in place and starts no animation.
-      calendar.tabs.slideTo(0, 0);
-      calendar.pages.slideTo(0, 0);
-      // An instant move settles at once; a strip that was already there counts as no change.
-      calendar.settle();
-    },
-    updateClub() {
-      club?.pages.update();
-      club?.tabs.update();
-    },
-    updatePairs() {
-      for (const pair of [calendar, club, vote]) {
-        pair?.pages.update();
-        pair?.tabs.update();
-      }
-    },
+    slideRisultati: (onPageChange) => build('calendar', (s) => s.slideRisultati(onPageChange)),
+    slideClub: () => build('club', (s) => s.slideClub()),
+    slideVCampione: () => build('vote', (s) => s.slideVCampione()),
+    slideNewsHome: () => build('news', (s) => s.slideNewsHome()),
+    destroyslideNewsHome: () => tearDown('news', (s) => s.destroyslideNewsHome()),
+    slideOrvikChannelHome: () => build('video', (s) => s.slideOrvikChannelHome()),
+    destroyslideOrvikChannelHome: () => tearDown('video', (s) => s.destroyslideOrvikChannelHome()),
+    updateHomeCarousels: () => onStarted('home', (s) => s.updateHomeCarousels()),
+    calendarToFirst: () => onStarted('calendario_risultati', (s) => s.calendarToFirst()),
+    updateClub: () => onStarted('club', (s) => s.updateClub()),
+    updatePairs: () => swiper?.updatePairs(),
   };
 }

@@ -1,0 +1,171 @@
+import { readFile } from 'node:fs/promises';
+import { extname, join } from 'node:path';
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { buildHarness, HARNESS_PAGE } from './hostile/build-harness';
+import { hostileSamples } from './hostile/markup-arbitrary';
+import { VECTORS } from './hostile/vectors';
+import { demo } from './support';
+
+/**
+ * Hostile markup in every server field, drawn by the app's own screen operations in Chromium
+ * with the page's content policy switched off, so that the sanitiser alone must hold.
+ */
+// `npm test` tries 300 generated strings a field; `npm run test:hostile` ten thousand.
+const GENERATED = Number(process.env.HOSTILE_RUNS ?? 300);
+const BATCH = 500;
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+};
+
+type Hostile = {
+  started(): boolean;
+  fields: { rich: string[]; plain: string[] };
+  draw(kind: 'rich' | 'plain', name: string, texts: readonly string[]): Array<[number, string]>;
+  scriptsRun(): Promise<string[]>;
+  inspectUnsafe(html: string): string[];
+  probe(kind: 'rich' | 'plain', name: string): string;
+  coverPage(): string[];
+};
+
+let harnessDir = '';
+
+test.use({ bypassCSP: true });
+
+test.beforeAll(async ({ browserName: _browser }, testInfo) => {
+  test.skip(testInfo.project.name !== 'android', 'the sanitiser is the same under every agent');
+  testInfo.setTimeout(120_000);
+  harnessDir = await buildHarness();
+});
+
+async function openHarness(page: Page): Promise<Request[]> {
+  const outside: Request[] = [];
+  await page.route('**/hostile/**', async (route) => {
+    const path = new URL(route.request().url()).pathname.replace(/^\/hostile\//, '');
+    const body = await readFile(join(harnessDir, path)).catch(() => null);
+    if (body === null) return route.fulfill({ status: 404, body: '' });
+    return route.fulfill({ body, contentType: TYPES[extname(path)] ?? 'application/octet-stream' });
+  });
+  await page.route(/^https?:\/\/([^/]*\.)?evil\.test\//, async (route) => {
+    outside.push(route.request());
+    await route.fulfill({ status: 404, body: '' });
+  });
+  await page.goto(`/hostile/${HARNESS_PAGE}`);
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { hostile?: Hostile }).hostile?.started() ?? false),
+    )
+    .toBe(true);
+  return outside;
+}
+
+const draw = (page: Page, kind: 'rich' | 'plain', name: string, texts: readonly string[]) =>
+  page.evaluate(([k, n, t]) => (window as unknown as { hostile: Hostile }).hostile.draw(k, n, t), [
+    kind,
+    name,
+    texts,
+  ] as const);
+
+const scriptsRun = (page: Page) =>
+  page.evaluate(() => (window as unknown as { hostile: Hostile }).hostile.scriptsRun());
+
+const probe = (page: Page, kind: 'rich' | 'plain', name: string) =>
+  page.evaluate(([k, n]) => (window as unknown as { hostile: Hostile }).hostile.probe(k, n), [
+    kind,
+    name,
+  ] as const);
+
+const fieldNames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { hostile: Hostile }).hostile.fields);
+
+/** Every finding of the texts in batches, named by the text that caused it. */
+async function findingsOf(
+  page: Page,
+  kind: 'rich' | 'plain',
+  name: string,
+  texts: readonly string[],
+) {
+  const found: Array<{ text: string; fault: string }> = [];
+  for (let at = 0; at < texts.length; at += BATCH) {
+    const batch = texts.slice(at, at + BATCH);
+    for (const [index, fault] of await draw(page, kind, name, batch)) {
+      found.push({ text: batch[index]!.slice(0, 120), fault });
+    }
+  }
+  return found;
+}
+
+test.beforeEach(async ({ request }) => {
+  await demo(request).reset();
+});
+
+const UNSAFE: Array<[string, string]> = [
+  ['<img src=x onerror="xss(1)">', 'onerror on <img>'],
+  ['<a href="javascript:xss(1)">a</a>', 'link to "javascript:xss(1)"'],
+  ['<a href="https://evil.test/">a</a>', 'link opening inside'],
+  ['<svg><a href="https://evil.test/"></a></svg>', 'href on <a> of http://www.w3.org/2000/svg'],
+  ['<base href="https://evil.test/">', '<base> kept'],
+  ['<meta name="viewport" content="width=200">', '<meta> kept'],
+  ['<iframe src="https://evil.test/"></iframe>', 'frame of "evil.test"'],
+  ['<b class="wait-overlay">x</b>', 'class= on <b>'],
+  ['<div style="position:fixed;inset:0;z-index:9999;background:red"></div>', 'style= on <div>'],
+];
+
+test('the checks see each fault in markup that skipped the sanitiser', async ({ page }) => {
+  await openHarness(page);
+  for (const [html, fault] of UNSAFE) {
+    const faults = await page.evaluate(
+      (markup) => (window as unknown as { hostile: Hostile }).hostile.inspectUnsafe(markup),
+      html,
+    );
+    expect(faults, html).toContain(fault);
+  }
+  await page.evaluate(() => {
+    document.querySelector('#live_score .live-info')!.innerHTML =
+      '<img src="./unsafe.png" onerror="xss(\'kept\')">';
+  });
+  expect(await scriptsRun(page)).toContain('kept');
+  expect(
+    await page.evaluate(() => (window as unknown as { hostile: Hostile }).hostile.coverPage()),
+  ).toContain('menu-button covered');
+});
+
+test(`every rich-text field keeps ${VECTORS.length} hostile vectors and ${GENERATED} generated strings harmless`, async ({
+  page,
+}) => {
+  test.setTimeout(600_000);
+  const outsideRequests = await openHarness(page);
+  const { rich } = await fieldNames(page);
+  expect(rich.length).toBeGreaterThanOrEqual(8);
+  const generated = hostileSamples(GENERATED, 20_251);
+  for (const field of rich) {
+    expect(await probe(page, 'rich', field), field).toContain('Orvik probe');
+    expect.soft(await findingsOf(page, 'rich', field, VECTORS), `${field}: vectors`).toEqual([]);
+    expect
+      .soft(await findingsOf(page, 'rich', field, generated), `${field}: generated`)
+      .toEqual([]);
+    expect.soft(await scriptsRun(page), `${field}: scripts`).toEqual([]);
+  }
+  const navigations = outsideRequests.filter(
+    (r) => r.isNavigationRequest() || r.resourceType() !== 'image',
+  );
+  expect(navigations.map((r) => r.url())).toEqual([]);
+});
+
+test('plain-text fields never read the server markup as markup', async ({ page }) => {
+  test.setTimeout(300_000);
+  const outsideRequests = await openHarness(page);
+  const { plain } = await fieldNames(page);
+  const generated = hostileSamples(Math.min(GENERATED, 2_000), 7);
+  for (const field of plain) {
+    expect(await probe(page, 'plain', field), field).toContain('Orvik probe');
+    expect
+      .soft(await findingsOf(page, 'plain', field, [...VECTORS, ...generated]), field)
+      .toEqual([]);
+  }
+  expect(await scriptsRun(page)).toEqual([]);
+  expect(outsideRequests.map((r) => r.url())).toEqual([]);
+});

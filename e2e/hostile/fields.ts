@@ -1,0 +1,177 @@
+import type { App } from '../../src/app';
+import type { CalendarMatch, Gara, GruppoOrvik, StandingsRow } from '../../src/match/payloads';
+
+/** Where one server field lands: the screen it is on and the elements that hold it. */
+export interface Field {
+  readonly name: string;
+  readonly screen: string;
+  /** Draws `text` in that field through the app's own screen operation. */
+  render(app: App, text: string): void;
+  /** The elements the field's text was put in. */
+  holders(root: Document): Element[];
+  /** A dialog over the app's controls by design: whether they are covered is not asked. */
+  readonly modal?: boolean;
+}
+
+const all = (selector: string) => (root: Document) => [...root.querySelectorAll(selector)];
+
+const featured = (app: App): Gara => {
+  const gara = app.api.dataHome?.gara;
+  if (!gara) throw new Error('the home payload has not arrived');
+  return gara;
+};
+
+const gruppo = (testo: string): GruppoOrvik => ({
+  testo,
+  immagine1: '',
+  link1: '',
+  immagine2: '',
+  link2: '',
+});
+
+/** The season's first competition alone, with its first match and standings line changed. */
+function calendar(
+  app: App,
+  change: { row?: Partial<CalendarMatch>; standing?: Partial<StandingsRow> },
+): void {
+  const gare = app.api.dataGare;
+  const name = gare && Object.keys(gare.classifica).find((n) => (gare.gare[n] ?? []).length > 0);
+  if (!gare || name === undefined) throw new Error('the calendar has not arrived');
+  const row = { ...gare.gare[name]![0]!, ...change.row };
+  const standing = { ...gare.classifica[name]![0]!, ...change.standing };
+  app.gui.showGare({ gare: { [name]: [row] }, classifica: { [name]: [standing] } });
+}
+
+const firstRow = (app: App): CalendarMatch => {
+  const gare = app.api.dataGare;
+  const row = gare && Object.values(gare.gare).find((rows) => rows.length > 0)?.[0];
+  if (!row) throw new Error('the calendar has not arrived');
+  return row;
+};
+
+/** XML text that survives any characters of the field (CDATA split around its end marker). */
+const cdata = (text: string) => `<![CDATA[${text.replaceAll(']]>', ']]]]><![CDATA[>')}]]>`;
+
+function honours(app: App, text: string): void {
+  const content = document.querySelector('#palmares .screen-content');
+  content
+    ?.querySelectorAll('.palmares-senior, .palmares-youth')
+    .forEach((b) => b.replaceChildren());
+  const xml = `<palmares><seriea><item><cup>${cdata(text)}</cup><year>${cdata(text)}</year>
+    <image>https://club.test/cup.png</image></item></seriea></palmares>`;
+  app.gui.showPalmares(new DOMParser().parseFromString(xml, 'application/xml'));
+}
+
+/** Every field the server fills with rich text. */
+export const RICH_FIELDS: readonly Field[] = [
+  {
+    name: 'live score info line',
+    screen: 'live_score',
+    render: (app, text) => app.gui.aggiornaLive({ ...featured(app), info_aggiuntive: text }),
+    holders: all('#live_score .live-info'),
+  },
+  {
+    name: 'home group heading',
+    screen: 'home',
+    render: (app, text) => app.gui.showGruppoOrvik(gruppo(text)),
+    holders: all('#home .home-group-title'),
+  },
+  {
+    name: 'calendar row info line',
+    screen: 'calendario_risultati',
+    render: (app, text) => calendar(app, { row: { info_aggiuntive: text } }),
+    holders: all('#calendario_risultati .match-info'),
+  },
+  {
+    name: 'standings team',
+    screen: 'calendario_risultati',
+    render: (app, text) => calendar(app, { standing: { Nome: text } }),
+    holders: all('#calendario_risultati .standings-team'),
+  },
+  {
+    name: 'club member name and role, staff heading',
+    screen: 'club',
+    render: (app, text) =>
+      app.gui.showOrganigramma({
+        organigramma: [{ nome: text, posizione: text, img: '' }],
+        staff: [{ titolo: text }, { nome: 'Anna Neri', posizione: 'Medico', img: '' }],
+      }),
+    holders: all('#club .member-name, #club .member-role, #club .section-title'),
+  },
+  {
+    name: 'venue text',
+    screen: 'palas',
+    render: (app, text) => app.gui.showPalas({ testo: text, img: [] }),
+    holders: all('#palas .venue-text'),
+  },
+  {
+    name: 'tickets fragment',
+    screen: 'biglietti_abbonamenti',
+    // Ten characters or fewer leave the built-in block, so the text always comes after a lead.
+    render: (app, text) => app.gui.showAbbonamenti(`Abbonamenti ${text}`),
+    holders: all('#biglietti_abbonamenti .tickets-block'),
+  },
+  {
+    name: 'honours name and years',
+    screen: 'palmares',
+    render: honours,
+    holders: all('#palmares .trophy-name, #palmares .trophy-year'),
+  },
+  {
+    name: 'banner',
+    screen: 'home',
+    render: (app, text) => app.gui.showBanner(text),
+    holders: all('#banner'),
+  },
+  {
+    name: 'popup title and message',
+    screen: 'home',
+    render: (app, text) => app.gui.showMessaggio({ titolo: text, messaggio: `Avviso ${text}` }),
+    holders: all('#message-popup .popup-title, #message-popup .popup-body'),
+    modal: true,
+  },
+];
+
+/** Fields shown as plain text: the server's markup in them must never become elements. */
+export const PLAIN_FIELDS: readonly Field[] = [
+  {
+    name: 'live score team names',
+    screen: 'live_score',
+    render: (app, text) => {
+      const gara = featured(app);
+      app.gui.aggiornaLive({
+        ...gara,
+        incasa: { ...gara.incasa, nome: text },
+        ospite: { ...gara.ospite, nome: text },
+        campionato: { ...gara.campionato, nome: text, fase: text },
+      });
+    },
+    holders: all(
+      '#live_score .set-team, #live_score .competition-name, #live_score .competition-stage',
+    ),
+  },
+  {
+    name: 'calendar row team names and stage',
+    screen: 'calendario_risultati',
+    render: (app, text) => {
+      const row = firstRow(app);
+      calendar(app, {
+        row: {
+          incasa: { ...row.incasa, nome: text },
+          ospite: { ...row.ospite, nome: text },
+          campionato: { ...row.campionato, fase: text },
+        },
+      });
+    },
+    holders: all('#calendario_risultati .match-team, #calendario_risultati .match-stage'),
+  },
+  {
+    name: 'video titles',
+    screen: 'video',
+    render: (app, text) => {
+      document.querySelector('#video .video-list')?.replaceChildren();
+      app.gui.showVideo([{ url: 'https://video.test/v', preview: '', titolo: text, data: 0 }]);
+    },
+    holders: all('#video .video-title'),
+  },
+];
