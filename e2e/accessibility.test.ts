@@ -145,6 +145,21 @@ const STATES: ReadonlyArray<[string, (page: Page, server: Demo) => Promise<unkno
     },
   ],
   [
+    'winner popup after the prize draw',
+    async (page, server) => {
+      await page.clock.install();
+      await server.vote({ attivo: '1', controllo_posizione: '0' });
+      await openApp(page);
+      await fromTabBar(page, 'vota_il_tuo_campione');
+      await page.locator('#vota_il_tuo_campione .vote-tile').nth(1).tap();
+      await expect(page.locator('#vota_il_tuo_campione .vote-code-band')).toBeVisible();
+      await server.draw();
+      // The vote poll on the vote screen brings the result.
+      await page.clock.runFor(16_000);
+      await expect(page.locator('#message-popup')).toContainText(/hai vinto/i);
+    },
+  ],
+  [
     'vote closed far from the venue',
     async (page, server) => {
       await server.vote({ attivo: '1', controllo_posizione: '1', ...VENUE, raggio: 500 });
