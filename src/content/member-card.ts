@@ -19,10 +19,10 @@ export function breakAtFirstSpace(element: Element): void {
 
 /** A tile of the club pages: square portrait from its top, name on two lines, position. */
 export function memberCard(member: ClubMember): HTMLElement {
-  const name = h('span', { class: 'member-name' });
+  const name = h('span', { class: 'tile-name member-name' });
   setRichText(name, member.nome);
   breakAtFirstSpace(name);
-  const position = h('span', { class: 'member-role' });
+  const position = h('span', { class: 'list-row-caption member-role' });
   setRichText(position, member.posizione);
   return h('div', { class: 'member-card' }, [
     h('img', {

@@ -46,7 +46,7 @@ const noCodeText = (): Node[] => [
 ];
 
 function playerTile(player: Giocatore): HTMLElement {
-  const name = h('span', { class: 'vote-name' });
+  const name = h('span', { class: 'tile-name vote-name' });
   const role = h('span', { class: 'list-row-caption vote-role' });
   setRichText(name, player.nome);
   setRichText(role, player.ruolo);
