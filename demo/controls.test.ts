@@ -54,6 +54,31 @@ describe('faults', () => {
     },
   );
 
+  it.each([
+    ['/api/home/', { body: '[1, 2' }, 'application/json; charset=utf-8', '[1, 2'],
+    ['/api/home/', { body: '' }, 'application/json; charset=utf-8', ''],
+    ['/palmares.xml', { body: '<a><b></a>' }, 'application/xml; charset=utf-8', '<a><b></a>'],
+    ['/api/gare/', { body: '<x/>', contentType: 'text/xml' }, 'text/xml', '<x/>'],
+  ])(
+    '%s answers 200 with the given body %j once, then its own',
+    async (path, given, type, text) => {
+      const whole = (await h.get(`${path}?uid=u`)).text;
+      await h.post('/__demo/fault', { path, ...given, count: 1 });
+      const answer = await h.get(`${path}?uid=u`);
+      expect([answer.status, answer.headers['content-type'], answer.text]).toEqual([
+        200,
+        type,
+        text,
+      ]);
+      expect((await h.get(`${path}?uid=u`)).text).toBe(whole);
+    },
+  );
+
+  it('a status outranks a given body', async () => {
+    await h.post('/__demo/fault', { path: '/api/home/', status: 502, body: '{}', count: 1 });
+    expect((await h.get(HOME)).status).toBe(502);
+  });
+
   it('delays the reply: a short client timeout gives up, a patient one gets the payload', async () => {
     await h.post('/__demo/fault', { path: '/api/home/', delayMs: 1_500, count: 1 });
     await expect(h.get(HOME, 100)).rejects.toThrow('timeout');
@@ -92,6 +117,10 @@ describe('faults', () => {
     [{ path: '/api/home/', status: 42 }],
     [{ path: '/api/home/', delayMs: -1 }],
     [{ path: '/api/home/', status: 500, count: 0 }],
+    [{ path: '/api/home/', body: 42 }],
+    [{ path: '/api/home/', body: null }],
+    [{ path: '/api/home/', contentType: 'text/xml' }],
+    [{ path: '/api/home/', body: '', contentType: 7 }],
   ])('refuses the fault %j', async (body) => {
     const answer = await h.post('/__demo/fault', body);
     expect(answer.status).toBe(400);

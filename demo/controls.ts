@@ -7,9 +7,10 @@
  *   GET  /__demo/log[?path=/api/home/] { entries: [{ time (ms), path, keys, query, status }] }
  *   POST /__demo/log/clear
  *
- *   POST /__demo/fault        { path, status?, hang?, broken?, delayMs?, count? }
+ *   POST /__demo/fault        { path, status?, hang?, broken?, body?, contentType?, delayMs?, count? }
  *        Makes `path` fail: reply `status` with a JSON error, never reply (`hang`), reply a
- *        body cut in half (`broken`), and/or wait `delayMs` first; for the next `count`
+ *        body cut in half (`broken`), reply 200 with the text `body` (sent as `contentType`,
+ *        else as the resource's own type), and/or wait `delayMs` first; for the next `count`
  *        requests, or until cleared.
  *   POST /__demo/fault/clear  { path? }  one path, or every fault
  *

@@ -1,6 +1,7 @@
 /**
  * Planned failures per resource path, for tests that drive the app's failure paths: an HTTP
- * status, a reply that never comes, a body that does not parse, or a delay before the reply.
+ * status, a reply that never comes, a body that does not parse, a body of the test's own, or a
+ * delay before the reply.
  */
 
 export interface Fault {
@@ -10,7 +11,11 @@ export interface Fault {
   readonly hang?: boolean;
   /** Reply 200 with the real body cut in half, so it does not parse. */
   readonly broken?: boolean;
-  /** Wait this long before replying (combines with status and broken). */
+  /** Reply 200 with this text in place of the real body. */
+  readonly body?: string;
+  /** The Content-Type sent with `body`; the resource's own type when absent. */
+  readonly contentType?: string;
+  /** Wait this long before replying (combines with status, broken and body). */
   readonly delayMs?: number;
   /** Requests it still applies to; absent: until cleared. */
   readonly remaining?: number;
@@ -46,6 +51,8 @@ export function createFaultBook(): FaultBook {
 /** Reads a fault from a control body; a text naming what is wrong otherwise. */
 export function readFault(body: Record<string, unknown>): Fault | string {
   const { status, hang, broken, delayMs, count } = body;
+  const given = readGivenBody(body);
+  if (typeof given === 'string') return given;
   if (
     status !== undefined &&
     !(Number.isInteger(status) && Number(status) >= 100 && Number(status) <= 599)
@@ -58,14 +65,36 @@ export function readFault(body: Record<string, unknown>): Fault | string {
   if (count !== undefined && !(Number.isInteger(count) && Number(count) > 0)) {
     return 'count must be a positive whole number';
   }
-  if (status === undefined && hang !== true && broken !== true && delayMs === undefined) {
-    return 'give status, hang, broken or delayMs';
+  if (
+    status === undefined &&
+    hang !== true &&
+    broken !== true &&
+    delayMs === undefined &&
+    given.body === undefined
+  ) {
+    return 'give status, hang, broken, body or delayMs';
   }
   return {
     ...(status !== undefined ? { status: Number(status) } : {}),
     ...(hang === true ? { hang: true } : {}),
     ...(broken === true ? { broken: true } : {}),
+    ...given,
     ...(delayMs !== undefined ? { delayMs: Number(delayMs) } : {}),
     ...(count !== undefined ? { remaining: Number(count) } : {}),
+  };
+}
+
+/** The `body` and `contentType` of a control body, or a text naming what is wrong. */
+function readGivenBody(
+  control: Record<string, unknown>,
+): Pick<Fault, 'body' | 'contentType'> | string {
+  const { body, contentType } = control;
+  if (body !== undefined && typeof body !== 'string') return 'body must be a text';
+  if (contentType !== undefined && (typeof contentType !== 'string' || body === undefined)) {
+    return 'contentType must be a text, given with body';
+  }
+  return {
+    ...(body !== undefined ? { body } : {}),
+    ...(contentType !== undefined ? { contentType } : {}),
   };
 }

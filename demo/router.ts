@@ -53,6 +53,10 @@ export function createRouter(deps: RouterDeps): Router {
         return send(res, errorReply(fault.status, 'planned failure'), head);
       }
       const reply = produce();
+      if (fault.body !== undefined) {
+        const type = fault.contentType ?? reply.type;
+        return send(res, { status: 200, type, body: fault.body }, head);
+      }
       if (!fault.broken) return send(res, reply, head);
       const cut = reply.body.slice(0, Math.max(1, Math.floor(reply.body.length / 2)));
       send(res, { ...reply, status: 200, body: cut === reply.body ? '{' : cut }, head);

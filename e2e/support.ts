@@ -14,6 +14,8 @@ export function demo(request: APIRequestContext) {
       status?: number;
       hang?: boolean;
       broken?: boolean;
+      body?: string;
+      contentType?: string;
       delayMs?: number;
       count?: number;
     }) => post('fault', fault),
