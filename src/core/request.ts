@@ -65,6 +65,12 @@ export class ReplyError extends Error {
   }
 }
 
+/**
+ * The longest body read, in characters: twenty times the base bundle, the largest payload.
+ * Parsing and drawing a body far past it would hold the page for seconds.
+ */
+export const MAX_REPLY_CHARS = 1_000_000;
+
 /** Throws a ReplyError unless the status is 2xx. */
 export function requireSuccess(status: number): void {
   if (status < 200 || status > 299) throw new ReplyError(status, `HTTP ${status}`);

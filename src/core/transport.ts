@@ -1,4 +1,5 @@
 import {
+  MAX_REPLY_CHARS,
   parseJsonReply,
   ReplyError,
   requireSuccess,
@@ -12,10 +13,22 @@ export const fetchTransport: Transport = async (url, signal) => {
   return { status: response.status, text: await response.text() };
 };
 
-/** Parses a body as its kind; throws a ReplyError on a failed status or a body that does not parse. */
+/**
+ * A document type may declare entities, which the browser's XML parser expands: a few bytes
+ * that grow past any memory, or names the feed never held. No feed the app reads has one.
+ */
+const DOCUMENT_TYPE = /<!DOCTYPE/i;
+
+/**
+ * Parses a body as its kind; throws a ReplyError on a failed status, a body too long, or a
+ * body that does not parse.
+ */
 export function parseReply(kind: ReplyKind, status: number, text: string): unknown {
   requireSuccess(status);
+  if (text.length > MAX_REPLY_CHARS) throw new ReplyError(status, 'body too large');
   if (kind === 'json') return parseJsonReply(status, text);
+  if (DOCUMENT_TYPE.test(text))
+    throw new ReplyError(status, 'XML with a document type is not read');
   const doc = new DOMParser().parseFromString(text, 'application/xml');
   if (doc.getElementsByTagName('parsererror').length > 0 || !doc.documentElement) {
     throw new ReplyError(status, 'body is not XML');
