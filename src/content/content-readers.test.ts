@@ -6,8 +6,7 @@ import { readMessaggio } from './message-reader';
 import { readNewsItem, readNewsPage, readVideoPage } from './news-reader';
 import { STAT_KEYS } from './payloads';
 import { readStatistiche, readTeam } from './team-reader';
-
-const RUNS = { numRuns: 1000 };
+import { readerProperties, RUNS } from '../test/payload-properties';
 
 const isText = (v: unknown) => typeof v === 'string';
 const isNumberOrText = (v: unknown) =>
@@ -85,27 +84,6 @@ const sponsors = fc.array(
   fc.oneof(fc.record({ titolo: fc.string() }), fc.record({ link: fc.webUrl(), img: fc.webUrl() })),
 );
 
-/** Every path to a value inside a JSON value, the root excluded. */
-function paths(value: unknown, prefix: (string | number)[] = []): (string | number)[][] {
-  if (typeof value !== 'object' || value === null) return [];
-  return Object.entries(value).flatMap(([key, child]) => {
-    const path = [...prefix, Array.isArray(value) ? Number(key) : key];
-    return [path, ...paths(child, path)];
-  });
-}
-
-/** A copy of a valid payload with the value at one of its paths replaced. */
-function mutate(valid: unknown, pick: number, replacement: unknown): unknown {
-  const copy = structuredClone(valid);
-  const all = paths(copy);
-  if (all.length === 0) return replacement;
-  const path = all[pick % all.length]!;
-  let parent = copy as Record<string | number, unknown>;
-  for (const step of path.slice(0, -1)) parent = parent[step] as Record<string | number, unknown>;
-  parent[path.at(-1)!] = replacement;
-  return copy;
-}
-
 const READERS: [string, (v: unknown) => unknown, fc.Arbitrary<unknown>, (out: never) => boolean][] =
   [
     [
@@ -163,23 +141,12 @@ const READERS: [string, (v: unknown) => unknown, fc.Arbitrary<unknown>, (out: ne
     ],
   ];
 
-describe.each(READERS)('%s reader', (_name, read, valid, hasShape) => {
-  it('never throws and keeps its shape on any JSON value or value at all', () => {
-    fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), fc.anything()), (value) => {
-        expect(hasShape(read(value) as never)).toBe(true);
-      }),
-      RUNS,
-    );
-  });
-
-  it('keeps its shape on a valid payload with one value mutated', () => {
-    fc.assert(
-      fc.property(valid, fc.nat(), fc.anything(), (payload, pick, replacement) => {
-        expect(hasShape(read(mutate(payload, pick, replacement)) as never)).toBe(true);
-      }),
-      RUNS,
-    );
+describe.each(READERS)('%s reader properties', (_name, read, valid, hasShape) => {
+  readerProperties(valid, (raw) => {
+    const out = read(raw);
+    expect(hasShape(out as never)).toBe(true);
+    // Reading what was read gives it back.
+    expect(read(out)).toEqual(out);
   });
 
   it('reads a valid payload without loss of rows', () => {
@@ -189,7 +156,7 @@ describe.each(READERS)('%s reader', (_name, read, valid, hasShape) => {
         expect(hasShape(out as never)).toBe(true);
         if (Array.isArray(payload)) expect((out as unknown[]).length).toBe(payload.length);
       }),
-      RUNS,
+      { numRuns: RUNS },
     );
   });
 });

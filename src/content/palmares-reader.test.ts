@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { hasShape, xmlReaderProperties, type Shape } from '../test/payload-properties';
 import { NO_PALMARES, readPalmares, type PalmaresTrophy } from './palmares-reader';
 
 const parse = (xml: string): Document => new DOMParser().parseFromString(xml, 'application/xml');
@@ -146,4 +147,20 @@ describe('honours reader, generated inputs', () => {
       { numRuns: 1000 },
     );
   });
+});
+
+describe('readPalmares properties', () => {
+  const TROPHY: Shape = { img: 'text', cup: 'text', years: 'texts', total: 'numberOrText' };
+  xmlReaderProperties(
+    tree.map(toXml),
+    { elements: NAMES.filter((name) => name !== 'other'), attributes: [] },
+    (doc) => {
+      const result = readPalmares(doc);
+      expect(hasShape(result, { seriea: { list: TROPHY }, giovanili: { list: TROPHY } })).toBe(
+        true,
+      );
+      const trophies = [...result.seriea, ...result.giovanili];
+      expect(trophies.every((trophy) => trophy.total === trophy.years.length)).toBe(true);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { bundle } from '../test/fixtures';
 import { hasShape, readerProperties, type Shape } from '../test/payload-properties';
@@ -71,5 +72,5 @@ describe('readBundle properties', () => {
     expect(value.gruppoorvik === undefined || hasShape(value.gruppoorvik, GRUPPO)).toBe(true);
   };
 
-  readerProperties(bundle(), holds);
+  readerProperties(fc.constant(bundle()), holds);
 });

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { hasShape, readerProperties, RUNS, type Shape } from '../test/payload-properties';
+import { hasShape, readerProperties, type Shape } from '../test/payload-properties';
 import { readVitc, readVoteReply } from './vote-reader';
 
 const VITC: Shape = {
@@ -107,17 +107,15 @@ describe('readVitc properties', () => {
     if (value !== undefined) expect(readVitc(value)).toEqual({ value, dropped: [] });
   };
 
-  readerProperties(VALID, holds);
+  readerProperties(fc.constant(VALID), holds);
+});
 
-  it('the vote reply reader never throws and gives a code or null', () => {
-    fc.assert(
-      fc.property(fc.jsonValue(), (raw) => {
-        const reply = readVoteReply(raw);
-        expect(reply === null || (typeof reply.codice === 'string' && reply.codice !== '')).toBe(
-          true,
-        );
-      }),
-      { numRuns: RUNS },
+describe('readVoteReply properties', () => {
+  readerProperties(fc.constant({ codice: 'OV-007-K7QZ' }), (raw) => {
+    const reply = readVoteReply(raw);
+    expect(reply === null || (hasShape(reply, { codice: 'text' }) && reply.codice !== '')).toBe(
+      true,
     );
+    if (reply !== null) expect(readVoteReply(reply)).toEqual(reply);
   });
 });

@@ -145,7 +145,7 @@ describe('readCalendar properties', () => {
     expect(readCalendar(value)).toEqual({ value, dropped: [] });
   };
 
-  readerProperties(payload(), holds);
+  readerProperties(fc.constant(payload()), holds);
 
   it('keeps every record that is an object, in order, whatever the others are', () => {
     const item = fc.oneof(fc.constant(match()), fc.jsonValue());

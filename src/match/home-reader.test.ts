@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { gara, homePayload } from '../test/fixtures';
 import { hasShape, isPlainObject, readerProperties, type Shape } from '../test/payload-properties';
@@ -132,5 +133,14 @@ describe('readHome properties', () => {
     if (value !== undefined) expect(readHome(value)).toEqual({ value, dropped: [] });
   };
 
-  readerProperties(homePayload(), holds);
+  readerProperties(fc.constant(homePayload()), holds);
+});
+
+describe('readHomeOptions properties', () => {
+  readerProperties(fc.constant(homePayload({ options: { timeout: 30 } })), (raw) => {
+    const options = readHomeOptions(raw);
+    if (options === undefined) return;
+    expect(hasShape(options, { timeout: { optional: 'numberOrText' } })).toBe(true);
+    expect(readHomeOptions({ options })).toEqual(options);
+  });
 });

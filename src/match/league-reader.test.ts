@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { hasShape, RUNS, xmlReaderProperties, type Shape } from '../test/payload-properties';
 import { readLeagueResults } from './league-reader';
 import { groupByFriendlyDate } from './league-rules';
 import type { LeagueResult } from './payloads';
@@ -223,4 +225,67 @@ describe('readLeagueResults', () => {
       ['Oggi - 20:30', ['A', 'B']],
     ]);
   });
+});
+
+describe('readLeagueResults properties', () => {
+  const RESULT: Shape = {
+    FriendlyDate: 'text',
+    Data: 'text',
+    SquadraCasa: 'text',
+    SquadraFuori: 'text',
+    SetVintiCasa: 'text',
+    SetVintiFuori: 'text',
+    Stato: 'text',
+    Sets: { each: 'texts' },
+  };
+  const points = fc.nat(40).map(String);
+  const validMatches = fc.array(
+    fc.record({
+      Giorno: fc
+        .tuple(fc.integer({ min: 1, max: 28 }), fc.constantFrom('Gennaio', 'Marzo', 'Dicembre'))
+        .map(([day, month]) => `Sabato ${day} ${month} 2025`),
+      Ora: fc.constantFrom('18:00', '20:30'),
+      SquadraCasa: fc.constantFrom('Alfa', 'Gamma'),
+      SetVintiCasa: fc.constantFrom('0', '2', '3'),
+      sets: fc.array(fc.tuple(points, points), { maxLength: 5 }),
+    }),
+    { maxLength: 4 },
+  );
+  const feedOf = (matches: GaraFixture[]) =>
+    feed(a1(...matches.map(gara)), '<Campionato Serie="A2"/>');
+
+  it('reads every match of a valid feed', () => {
+    fc.assert(
+      fc.property(validMatches, (matches) => {
+        expect(read(feedOf(matches))).toHaveLength(matches.length);
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  xmlReaderProperties(
+    validMatches.map(feedOf),
+    {
+      elements: ['Risultati', 'Campionato', 'GARA', 'SET'],
+      attributes: [
+        'Serie',
+        'Giorno',
+        'Ora',
+        'SquadraCasa',
+        'SquadraFuori',
+        'SetVintiCasa',
+        'SetVintiFuori',
+        'PuntiCasa',
+        'PuntiFuori',
+      ],
+    },
+    (doc) => {
+      const results = readLeagueResults(doc, NOW);
+      expect(results.every((result) => hasShape(result, RESULT))).toBe(true);
+      expect(results.every((r) => ['', 'In Corso', 'Finale'].includes(r.Stato))).toBe(true);
+      expect(results.every((r) => r.Sets.every((set) => set.length === 2))).toBe(true);
+      const keys = results.map((r) => r.Data);
+      expect(keys).toEqual([...keys].sort());
+    },
+  );
 });
