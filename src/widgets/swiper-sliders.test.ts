@@ -253,7 +253,8 @@ describe('tab slider pairs', () => {
     expect(after.mock.calls).toEqual([[2]]);
   });
 
-  it('the page strip follows the height of its pages until it is torn down', () => {
+  it('the page strip follows the height of its pages, a frame later, until it is torn down', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     const sliders = createSwiperSliders(document);
     sliders.slideClub();
     const [observer] = FakeResizeObserver.all;
@@ -261,11 +262,19 @@ describe('tab slider pairs', () => {
       ...document.querySelectorAll('#club .page-strip .swiper-slide'),
     ]);
     observer!.resize();
-    const { pages, tabs } = strips('club');
-    expect([pages.heightUpdates, tabs.heightUpdates]).toEqual([1, 0]);
-    sliders.slideClub();
     observer!.resize();
+    const { pages, tabs } = strips('club');
+    // Not while the observer reports: the new height would be reported again in that frame.
+    expect(pages.heightUpdates).toBe(0);
+    vi.advanceTimersToNextFrame();
+    expect([pages.heightUpdates, tabs.heightUpdates]).toEqual([1, 0]);
+    observer!.resize();
+    sliders.slideClub();
+    vi.advanceTimersToNextFrame();
+    observer!.resize();
+    vi.advanceTimersToNextFrame();
     expect(pages.heightUpdates).toBe(1);
+    vi.useRealTimers();
     expect(observer!.observed).toEqual([]);
     expect(FakeResizeObserver.all[1]!.observed).toHaveLength(2);
   });

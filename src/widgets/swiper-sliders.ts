@@ -94,13 +94,25 @@ function findStrips(
   return screen && tabs && pages ? { screen, tabs, pages } : undefined;
 }
 
-/** A page that grows or shrinks after the build (a list shown, content arriving) resizes the strip. */
+/**
+ * A page that grows or shrinks after the build (a list shown, content arriving) resizes the
+ * strip, in the next frame: a height set while the observer reports would be reported again
+ * in the same frame, which the browser raises as an error on the page.
+ */
 function followPageHeights(strip: HTMLElement, pages: Swiper): () => void {
+  let frame = 0;
   const observer = new ResizeObserver(() => {
-    if (!pages.destroyed) pages.updateAutoHeight();
+    if (frame !== 0) return;
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      if (!pages.destroyed) pages.updateAutoHeight();
+    });
   });
   for (const page of strip.querySelectorAll(PAGE)) observer.observe(page);
-  return () => observer.disconnect();
+  return () => {
+    observer.disconnect();
+    cancelAnimationFrame(frame);
+  };
 }
 
 /** When the screen is scrolled past the top of the page strip, scroll back to it: a new page is read from its top. */
