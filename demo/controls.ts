@@ -59,8 +59,8 @@ export interface Controlled {
 
 type Body = Record<string, unknown>;
 
-/** Control bodies are small; anything bigger is a mistake. */
-const MAX_BODY = 1_000_000;
+/** Control bodies are small but for a fault's reply body, which may stand in for a huge reply. */
+const MAX_BODY = 16_000_000;
 
 const ok = (res: ServerResponse, extra: Body = {}) =>
   send(res, { status: 200, type: JSON_TYPE, body: JSON.stringify({ ok: true, ...extra }) });

@@ -20,9 +20,14 @@ export function demo(request: APIRequestContext) {
       count?: number;
     }) => post('fault', fault),
     clearFaults: () => post('fault/clear'),
+    /** The faults still planned, by path. */
+    faults: async () =>
+      ((await (await request.get('/__demo/state')).json()) as { faults: Record<string, unknown> })
+        .faults,
     match: (state: Record<string, unknown>) => post('match', state),
     league: (change: Record<string, unknown>) => post('league', change),
     homeTimeout: (timeout: unknown) => post('home-timeout', { timeout }),
+    news: (change: { feed?: 'news' | 'news_giovanili'; titolo?: string }) => post('news', change),
     vote: (settings: {
       attivo?: string | null;
       controllo_posizione?: string;

@@ -1,0 +1,296 @@
+import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { demo, openApp } from './support';
+
+/**
+ * Every resource the app polls or loads, answered with bodies of the wrong kind: nothing
+ * escapes as a page error or an unhandled rejection, the screen keeps what it showed, the
+ * other timers go on, and the next good payload is drawn.
+ */
+
+const levels = Array.from(
+  { length: 10 },
+  (_, i) => `<!ENTITY lol${i + 1} "${`&lol${i};`.repeat(10)}">`,
+).join('');
+const A1_MATCH = (home: string) =>
+  `<GARA Giorno="Mercoledì 1 Gennaio 2031" Ora="20:30" SquadraCasa="${home}" SquadraFuori="Ospiti Finti" SetVintiCasa="0" SetVintiFuori="0"/>`;
+
+const WRONG_TYPES = 'JSON with fields of the wrong types';
+
+/** Bodies of the wrong kind, each sent once in place of the resource's own. */
+const BAD_BODIES: ReadonlyArray<readonly [string, string]> = [
+  ['invalid JSON', '{"gara": {"data": 17'],
+  ['a JSON array', '[1, "2", {"id": 3}]'],
+  ['a JSON number', '42'],
+  [
+    WRONG_TYPES,
+    JSON.stringify({
+      gara: [],
+      news: {},
+      gare: 'x',
+      classifica: 7,
+      attivo: {},
+      giocatori: 'x',
+      titolo: [],
+      messaggio: {},
+      config: [],
+      team: {},
+      options: { timeout: {} },
+    }),
+  ],
+  ['an empty body', ''],
+  ['XML that is not well formed', '<LEGA><CAMPIONATO Serie="A1"><GARA></LEGA>'],
+  [
+    'an XML entity bomb',
+    `<?xml version="1.0"?><!DOCTYPE LEGA [<!ENTITY lol0 "lol">${levels}]><LEGA><CAMPIONATO Serie="A1">${A1_MATCH('&lol10;')}</CAMPIONATO></LEGA>`,
+  ],
+  [
+    'XML with an entity of its own',
+    `<?xml version="1.0"?><!DOCTYPE LEGA [<!ENTITY x "Squadra Espansa">]><LEGA><CAMPIONATO Serie="A1">${A1_MATCH('&x;')}</CAMPIONATO></LEGA>`,
+  ],
+];
+
+/** Past the largest body the app reads: a feed, and a news page, of many thousand rows. */
+const HUGE_BODIES: ReadonlyArray<readonly [string, string]> = [
+  [
+    'a huge XML feed',
+    `<?xml version="1.0"?><LEGA><CAMPIONATO Serie="A1">${A1_MATCH('Squadra Enorme').repeat(12_000)}</CAMPIONATO></LEGA>`,
+  ],
+  [
+    'a huge JSON list',
+    JSON.stringify(
+      Array.from({ length: 40_000 }, (_, id) => ({
+        id: id + 1,
+        titolo: 'Notizia Enorme',
+        data: 1,
+      })),
+    ),
+  ],
+];
+
+interface Polled {
+  readonly path: string;
+  /** The screen the fan is on while it is asked. */
+  readonly screen: string;
+  /** Time that brings one request of it. */
+  readonly everyMs: number;
+  /** Requests of the path in that time (both news feeds check the one path). */
+  readonly perRound?: number;
+  /** What the screen shows of it. */
+  readonly shown: (page: Page) => Promise<string>;
+  /** A new good payload on the server, and a text of it the screen then shows. */
+  readonly change: (request: APIRequestContext) => Promise<unknown>;
+  readonly changed: RegExp;
+  /**
+   * What the screen shows for an object of wrong-typed fields, where the reader reads that as
+   * its defaults instead of leaving it out; the next good reply brings the screen back.
+   */
+  readonly defaultsShow?: RegExp;
+}
+
+const textOf = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((element) => (element as HTMLElement).innerText);
+
+/** The home card without its countdown, which ticks. */
+const homeCard = async (page: Page) =>
+  (await textOf(page, '#home .match-card')).replace(/\d+:\d\d:\d\d/g, '');
+
+const POLLED: readonly Polled[] = [
+  {
+    path: '/api/home/',
+    screen: 'home',
+    // 15 s after a reply, 60 s after a failure.
+    everyMs: 65_000,
+    shown: homeCard,
+    change: (request) => demo(request).match({ gara: { luogo: ['Palazzo Nuovo', 'Altrove'] } }),
+    changed: /Palazzo Nuovo/i,
+  },
+  {
+    path: '/api/gare/',
+    screen: 'calendario_risultati',
+    everyMs: 5 * 60_000,
+    shown: (page) => textOf(page, '#calendario_risultati .page-strip'),
+    // The featured match is played: it leaves the next matches.
+    change: (request) =>
+      demo(request).match({ phase: 'final', sets: ['25-20', '25-21', '23-25', '25-19'] }),
+    changed: /3 - 1\s*Valmarena Volley/,
+  },
+  {
+    path: '/api/vitc/',
+    screen: 'vota_il_tuo_campione',
+    everyMs: 15_000,
+    shown: (page) => textOf(page, '#vota_il_tuo_campione'),
+    change: (request) => demo(request).vote({ attivo: '0' }),
+    changed: /Votazione non attiva/,
+    // No readable `attivo`: the vote reads as closed.
+    defaultsShow: /Votazione non attiva/,
+  },
+  {
+    path: '/public/lega_risultati_bck.xml',
+    screen: 'live_score',
+    everyMs: 5 * 60_000,
+    shown: (page) => textOf(page, '#other-matches'),
+    change: (request) =>
+      demo(request).league({
+        xml: `<?xml version="1.0"?><LEGA><CAMPIONATO Serie="A1">${A1_MATCH('Squadra Nuova')}</CAMPIONATO></LEGA>`,
+      }),
+    changed: /Squadra Nuova/,
+  },
+  {
+    path: '/api/news/',
+    screen: 'news',
+    everyMs: 5 * 60_000,
+    perRound: 2,
+    shown: (page) => textOf(page, '#news'),
+    change: (request) => demo(request).news({ titolo: 'Notizia appena uscita' }),
+    changed: /Notizia appena uscita/,
+  },
+];
+
+const OTHER_POLLS = ['/api/home/', '/public/lega_risultati_bck.xml'];
+
+/** What escaped to the page: errors and rejections no handler took. */
+async function watchEscapes(page: Page): Promise<() => Promise<string[]>> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  // Registered before the app's own handler, which keeps them from the console.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { escapedFailures: seen });
+    addEventListener('error', (event) =>
+      seen.push(`error: ${event.message} ${String(event.error)}`),
+    );
+    addEventListener('unhandledrejection', (event) =>
+      seen.push(`unhandled rejection: ${String(event.reason)}`),
+    );
+  });
+  return async () => [
+    ...errors,
+    ...(await page.evaluate(
+      () => (window as unknown as { escapedFailures: string[] }).escapedFailures,
+    )),
+  ];
+}
+
+async function goTo(page: Page, screen: string) {
+  const tab = page.locator(`#tab-bar .tab[data-screen="${screen}"]`);
+  if ((await tab.count()) > 0) await tab.tap();
+  else {
+    await page.locator('#menu-button').tap();
+    await page.locator(`#side-menu .menu-entry[data-screen="${screen}"]`).tap();
+  }
+  await expect(page.locator(`#${screen}`)).toBeVisible();
+}
+
+/**
+ * The page's clock moves on in steps this long while a test waits for a request: well below
+ * the app's 20 s request timeout, which a longer jump would fire before the answer lands.
+ */
+const CLOCK_STEP_MS = 5_000;
+
+/**
+ * Runs the page's clock, a step at a time, until `path` has been asked `count` times, then
+ * waits for the answers: a reply that fails arms its retry only when it lands.
+ */
+async function answered(page: Page, path: string, withinMs: number, count = 1) {
+  // Only requests sent from now on: one still on its way was answered before the test's change.
+  const sent = new Set<Request>();
+  let seen = 0;
+  const onSent = (request: Request) => {
+    if (new URL(request.url()).pathname === path) sent.add(request);
+  };
+  const onFinished = (request: Request) => {
+    if (sent.has(request)) seen += 1;
+  };
+  page.on('request', onSent);
+  page.on('requestfinished', onFinished);
+  await expect
+    .poll(
+      async () => {
+        // Once sent, the clock waits: a later poll would answer in its place.
+        if (sent.size < count) await page.clock.runFor(CLOCK_STEP_MS);
+        return seen;
+      },
+      {
+        message: `${path} asked within ${withinMs} ms`,
+        intervals: [50],
+        timeout: (withinMs / CLOCK_STEP_MS) * 500,
+      },
+    )
+    .toBeGreaterThanOrEqual(count);
+  page.off('request', onSent);
+  page.off('requestfinished', onFinished);
+  // Let the replies' callbacks run before the screen is read.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+/** The countdown's text, which must keep ticking whatever a resource answers. */
+const countdown = (page: Page) => textOf(page, '#home .match-card .countdown');
+
+// The featured match tomorrow at 19:00 UTC and the page's clock three hours before, on the
+// same day in Rome: the countdown ticks through every poll of a run.
+const START_S = Math.ceil(Date.now() / 86_400_000) * 86_400 + 19 * 3_600;
+const PAGE_START_MS = (START_S - 3 * 3_600) * 1000;
+
+test.beforeEach(async ({ request }, testInfo) => {
+  test.skip(testInfo.project.name !== 'android', 'the data path is the same under every agent');
+  const control = demo(request);
+  await control.reset();
+  await control.match({ phase: 'pre', startAt: START_S });
+});
+
+for (const resource of POLLED) {
+  test(`${resource.path}: every wrong body keeps the screen, the rest goes on, the next good one is drawn`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const control = demo(request);
+    const escaped = await watchEscapes(page);
+    await page.clock.install({ time: PAGE_START_MS });
+    await openApp(page);
+    await expect(page.locator('#connectivity-overlay')).toBeHidden();
+    await expect(page.locator('#home .match-card')).toBeVisible();
+    await goTo(page, resource.screen);
+    await answered(page, resource.path, resource.everyMs, resource.perRound);
+    const before = await resource.shown(page);
+    expect(before).not.toBe('');
+
+    for (const [name, body] of [...BAD_BODIES, ...HUGE_BODIES]) {
+      await test.step(name, async () => {
+        await control.fault({ path: resource.path, body, count: resource.perRound ?? 1 });
+        await answered(page, resource.path, resource.everyMs, resource.perRound);
+        expect(await control.faults(), `${name} taken`).toEqual({});
+        expect(await escaped(), name).toEqual([]);
+        if (name === WRONG_TYPES && resource.defaultsShow) {
+          await expect(page.locator(`#${resource.screen}`)).toContainText(resource.defaultsShow);
+          await answered(page, resource.path, resource.everyMs, resource.perRound);
+        }
+        expect(await resource.shown(page), name).toBe(before);
+      });
+    }
+
+    await test.step('another poll still draws, and the countdown still ticks', async () => {
+      // The home card's venue, or for the home payload the league feed: neither ends the countdown.
+      const other = POLLED.find((r) => r !== resource && OTHER_POLLS.includes(r.path))!;
+      await other.change(request);
+      await goTo(page, other.screen);
+      await answered(page, other.path, other.everyMs, other.perRound);
+      await expect(page.locator(`#${other.screen}`)).toContainText(other.changed);
+      await goTo(page, 'home');
+      const ticked = await countdown(page);
+      await page.clock.runFor(2_000);
+      expect(await countdown(page)).not.toBe(ticked);
+    });
+
+    await test.step('the next good payload is drawn', async () => {
+      await resource.change(request);
+      await goTo(page, resource.screen);
+      await answered(page, resource.path, resource.everyMs, resource.perRound);
+      await expect(page.locator(`#${resource.screen}`)).toContainText(resource.changed);
+      expect(await escaped()).toEqual([]);
+    });
+  });
+}
