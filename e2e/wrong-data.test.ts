@@ -294,3 +294,49 @@ for (const resource of POLLED) {
     });
   });
 }
+
+interface Loaded {
+  readonly path: string;
+  /** The screen and a text of the good payload on it; none for the banner and the message. */
+  readonly shows?: readonly [screen: string, text: RegExp];
+}
+
+/** Resources asked once at start-up; the base bundle is asked again until it parses. */
+const LOADED: readonly Loaded[] = [
+  { path: '/api/app/', shows: ['team', /Ferrandi/] },
+  { path: '/api/video/', shows: ['video', /Highlights/] },
+  { path: '/palmares.xml', shows: ['palmares', /Scudetto/] },
+  { path: '/api/bannerv2/' },
+  { path: '/api/messaggio/' },
+];
+
+for (const [name, body] of [...BAD_BODIES, ...HUGE_BODIES]) {
+  test(`start-up resources answered with ${name}: nothing escapes, the app starts, a restart draws them`, async ({
+    page,
+    request,
+  }) => {
+    const control = demo(request);
+    const escaped = await watchEscapes(page);
+    for (const { path } of LOADED) await control.fault({ path, body, count: 1 });
+    await page.clock.install({ time: PAGE_START_MS });
+    await openApp(page);
+    // The bundle's retry, then the home poll, draw the card whatever the bundle was.
+    await answered(page, '/api/home/', 20_000);
+    await expect(page.locator('#home .match-card')).toBeVisible();
+    expect(await control.faults()).toEqual({});
+    expect(await escaped()).toEqual([]);
+    for (const { path, shows } of LOADED) {
+      // The bundle has been asked again, and drawn, unless it read as an object.
+      if (shows && path !== '/api/app/') {
+        await expect(page.locator(`#${shows[0]}`)).not.toContainText(shows[1]);
+      }
+    }
+
+    await page.reload();
+    await expect(page.locator('#connectivity-overlay')).toBeHidden();
+    for (const { shows } of LOADED) {
+      if (shows) await expect(page.locator(`#${shows[0]}`)).toContainText(shows[1]);
+    }
+    expect(await escaped()).toEqual([]);
+  });
+}
