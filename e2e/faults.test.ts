@@ -146,12 +146,12 @@ const setShellOnline = (page: Page, online: boolean) =>
   );
 
 /** The app in the simulated shell with a fixed installation and the fan's chosen switches. */
-async function openFanApp(page: Page) {
+async function openFanApp(page: Page, { online = true } = {}) {
   await page.addInitScript((uid) => {
     if (localStorage.getItem('uid') === null) localStorage.setItem('uid', uid);
   }, FAN_UID);
   await page.clock.install();
-  await openApp(page, { simConfig: { tags: CHOSEN_TAGS, subscribed: true } });
+  await openApp(page, { simConfig: { tags: CHOSEN_TAGS, subscribed: true, online } });
 }
 
 /**
@@ -350,57 +350,109 @@ for (const fault of FAULTS) {
   });
 }
 
-test('the server down at start: the overlay until it answers, then every screen filled', async ({
-  page,
-  request,
-}) => {
-  const server = demo(request);
-  // The fan voted in an earlier run: the server keeps the code under the installation's uid.
-  const vitc = await (await request.get(`/api/vitc/?uid=${FAN_UID}`)).json();
-  const voted = await request.get(`/api/vota/?id=${vitc.giocatori[0].id}&uid=${FAN_UID}`);
-  const { codice: code } = (await voted.json()) as { codice: string };
-  await server.clearLog();
-  await server.fault({ path: '*', status: 503 });
-  await openFanApp(page);
-  const tracker = trackRequests(page);
-  const start = await pageNow(page);
-  await runFor(page, tracker, 30_000);
-  const overlay = page.locator('#connectivity-overlay');
-  await expect(overlay).toBeVisible();
-  await expect(overlay).toContainText('Ricezioni dati in corso');
-  expect(await visibleScreen(page)).toEqual([]);
+interface StartFault {
+  readonly name: string;
+  /** The overlay's text while it lasts. */
+  readonly overlay: string;
+  /** Set before the app opens. */
+  begin(page: Page, server: Control): Promise<unknown>;
+  end(page: Page, server: Control): Promise<unknown>;
+  /** The longest the rules take to bring the bundle once the fault is over. */
+  readonly recoverMs: number;
+  readonly held?: Held;
+  readonly offline?: boolean;
+}
 
-  await server.clearFaults();
-  const cleared = await pageNow(page);
-  await runFor(page, tracker, RETRY_DELAY_MS);
-  await expect(overlay).toBeHidden();
-  expect(await visibleScreen(page)).toEqual(['home']);
-  const stretches = [
-    { ms: cleared - start, failing: true },
-    { ms: (await pageNow(page)) - cleared, failing: false },
-  ];
-  const logged = await server.log();
-  expectNoStorm(
-    'the server down at start',
-    logged.map((entry) => entry.path),
-    allowance(stretches, { startUp: true }),
+/** The app's own files load; only the club server is out of reach, as in the shell. */
+const cutClubRequests = (page: Page) =>
+  page.route(
+    (url) => url.pathname.startsWith('/api/') || url.pathname.endsWith('.xml'),
+    (route) => route.abort('internetdisconnected'),
   );
-  expect(new Set(logged.map((entry) => entry.query.uid))).toEqual(new Set([FAN_UID]));
 
-  await expect(page.locator('#home .match-card')).toBeVisible();
-  for (const [screen, filled] of [
-    ['news', '.list-view [data-news-id]'],
-    ['team', '.roster-players [data-member]'],
-    ['calendario_risultati', '.page-strip .page li'],
-    ['video', '.video-row'],
-    ['palmares', '.trophy-card'],
-    ['impostazioni', '[role="switch"]:checked'],
-  ] as const) {
-    await goTo(page, screen);
-    await expect(page.locator(`#${screen} ${filled}`).first()).toBeVisible();
-  }
-  await expect(newsSwitch(page)).toBeChecked();
-  await expect(page.getByRole('switch', { name: 'Notifiche di inizio gara' })).not.toBeChecked();
-  await goTo(page, 'vota_il_tuo_campione');
-  await expect(codeBand(page)).toHaveText(code);
-});
+const START_FAULTS: StartFault[] = [
+  {
+    name: 'the server down at start',
+    overlay: 'Ricezioni dati in corso',
+    begin: (_page, server) => server.fault({ path: '*', status: 503 }),
+    end: (_page, server) => server.clearFaults(),
+    recoverMs: RETRY_DELAY_MS,
+  },
+  {
+    name: 'no answer at all at start',
+    overlay: 'Ricezioni dati in corso',
+    begin: (_page, server) => server.fault({ path: '*', hang: true }),
+    end: (_page, server) => server.clearFaults(),
+    // The attempt under way is given up first.
+    recoverMs: REQUEST_TIMEOUT_MS + RETRY_DELAY_MS + STEP_MS,
+    held: () => true,
+  },
+  {
+    name: 'the phone offline at start',
+    overlay: 'Nessuna connessione',
+    begin: cutClubRequests,
+    async end(page) {
+      await page.unrouteAll();
+      await setShellOnline(page, true);
+    },
+    recoverMs: RETRY_DELAY_MS,
+    offline: true,
+  },
+];
+
+for (const fault of START_FAULTS) {
+  test(`${fault.name}: the overlay until the server answers, then every screen filled`, async ({
+    page,
+    request,
+  }) => {
+    const server = demo(request);
+    // The fan voted in an earlier run: the server keeps the code under the installation's uid.
+    const vitc = await (await request.get(`/api/vitc/?uid=${FAN_UID}`)).json();
+    const voted = await request.get(`/api/vota/?id=${vitc.giocatori[0].id}&uid=${FAN_UID}`);
+    const { codice: code } = (await voted.json()) as { codice: string };
+    await server.clearLog();
+    await fault.begin(page, server);
+    const tracker = trackRequests(page);
+    await openFanApp(page, { online: !fault.offline });
+    const start = await pageNow(page);
+    await runFor(page, tracker, 30_000, fault.held);
+    const overlay = page.locator('#connectivity-overlay');
+    await expect(overlay).toBeVisible();
+    await expect(overlay).toContainText(fault.overlay);
+    expect(await visibleScreen(page)).toEqual([]);
+
+    await fault.end(page, server);
+    const cleared = await pageNow(page);
+    await runFor(page, tracker, fault.recoverMs, fault.held);
+    await expect(overlay).toBeHidden();
+    expect(await visibleScreen(page)).toEqual(['home']);
+    const stretches = [
+      { ms: cleared - start, failing: true },
+      { ms: (await pageNow(page)) - cleared, failing: false },
+    ];
+    const logged = await server.log();
+    expectNoStorm(
+      fault.name,
+      fault.offline ? tracker.sent : logged.map((entry) => entry.path),
+      allowance(stretches, { startUp: true }),
+    );
+    expect(new Set(logged.map((entry) => entry.query.uid))).toEqual(new Set([FAN_UID]));
+
+    await expect(page.locator('#home .match-card')).toBeVisible();
+    for (const [screen, filled] of [
+      ['news', '.list-view [data-news-id]'],
+      ['team', '.roster-players [data-member]'],
+      ['calendario_risultati', '.page-strip .page li'],
+      ['video', '.video-row'],
+      ['palmares', '.trophy-card'],
+      ['impostazioni', '[role="switch"]:checked'],
+    ] as const) {
+      await goTo(page, screen);
+      await expect(page.locator(`#${screen} ${filled}`).first()).toBeVisible();
+    }
+    await expect(newsSwitch(page)).toBeChecked();
+    await expect(page.getByRole('switch', { name: 'Notifiche di inizio gara' })).not.toBeChecked();
+    await goTo(page, 'vota_il_tuo_campione');
+    await expect(codeBand(page)).toHaveText(code);
+  });
+}
