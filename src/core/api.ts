@@ -41,7 +41,9 @@ export const urlPalmares = '/palmares.xml';
 const YOUTH_FEED = ['type', 'news_giovanili'] as const;
 
 type Reply = (reply: unknown) => void;
-const noop = (): void => undefined;
+/** Told what failed: no answer, a status, a body that does not parse. */
+type Failure = (error: unknown) => void;
+const noop: Failure = () => undefined;
 /** A news page as its reader kept it: the items with a usable id, in server order. */
 type PageReply = (page: NewsItem[]) => void;
 
@@ -107,16 +109,16 @@ export interface Api {
   getNewsByID(id: NumberOrText, callback: (item: NewsItem) => void): void;
   // The reads made once (video page 0, honours, message, banner) take an optional onFailure,
   // so that the start-up can ask again once the server answers.
-  getVideo(offset: number, callback: Reply, onFailure?: () => void): void;
+  getVideo(offset: number, callback: Reply, onFailure?: Failure): void;
   getGare(callback: Reply): void;
   getHome(callback: Reply, onFailure: () => void): void;
-  getBanner(callback: (list: BannerList) => void, onFailure?: () => void): void;
+  getBanner(callback: (list: BannerList) => void, onFailure?: Failure): void;
   /** The server message for this app version, after the version lookup. */
-  getMessaggio(callback: (message: Messaggio) => void, onFailure?: () => void): void;
+  getMessaggio(callback: (message: Messaggio) => void, onFailure?: Failure): void;
   getVitc(callback: Reply): void;
   /** Sends a vote for a player; the callback gets the reply read, or null on any failure. */
   votaCampione(id: string, callback: (reply: VoteReply | null) => void): void;
-  getPalmares(callback: (doc: Document) => void, onFailure?: () => void): void;
+  getPalmares(callback: (doc: Document) => void, onFailure?: Failure): void;
   /** Runs `task` once, after the next reply of any request. */
   afterNextAnswer(task: () => void): void;
   /** The sorted other league matches; with the feed off, [] at once and no request. */
@@ -235,14 +237,15 @@ export function createApi(deps: ApiDeps): Api {
           api.ajaxInProgressVideo = false;
           callback(page);
         },
-        () => {
+        (error) => {
           api.ajaxInProgressVideo = false;
-          onFailure();
+          onFailure(error);
         },
       );
     },
     getGare: (callback) => access.plain({ path: urlGare }, callback),
-    getHome: (callback, onFailure) => access.withFailure({ path: urlHome }, callback, onFailure),
+    getHome: (callback, onFailure) =>
+      access.withFailure({ path: urlHome }, callback, () => onFailure()),
     getBanner: (callback, onFailure = noop) =>
       access.withFailure(
         { path: urlBanner },

@@ -115,6 +115,42 @@ describe('a read made once, until the server answers', () => {
     expect(onReply).toHaveBeenCalledWith({ a: 1 });
   });
 
+  it.each([
+    ['status 404', { status: 404, body: {} }],
+    ['status 500', { status: 500, body: {} }],
+    ['a body that is not JSON', { text: '{"cut' }],
+  ] as Array<[string, FakeAnswer]>)(
+    'is not asked again after %s: the server answered, and refused',
+    async (_case, answer) => {
+      const { serverAccess, server } = access(answer);
+      server.route('/other', { body: {} });
+      readUntilAnswered(serverAccess, (onFailure) =>
+        serverAccess.withFailure({ path: '/r' }, vi.fn(), onFailure),
+      );
+      await flush();
+      serverAccess.plain({ path: '/other' }, vi.fn());
+      await flush();
+      expect(server.paths()).toEqual(['/r', '/other']);
+    },
+  );
+
+  it.each([
+    ['no answer', 'offline'],
+    ['a gateway 502', { status: 502, body: {} }],
+    ['a gateway 503', { status: 503, body: {} }],
+    ['a gateway 504', { status: 504, body: {} }],
+  ] as Array<[string, FakeAnswer]>)('is asked again after %s', async (_case, answer) => {
+    const { serverAccess, server } = access(answer);
+    server.route('/other', { body: {} });
+    readUntilAnswered(serverAccess, (onFailure) =>
+      serverAccess.withFailure({ path: '/r' }, vi.fn(), onFailure),
+    );
+    await flush();
+    serverAccess.plain({ path: '/other' }, vi.fn());
+    await flush();
+    expect(server.paths()).toEqual(['/r', '/other', '/r']);
+  });
+
   it('a task waiting for an answer runs once, and not when a request fails', async () => {
     const { serverAccess, server } = access('offline');
     server.route('/other', { body: {} });

@@ -206,13 +206,13 @@ describe('start-up', () => {
     expect(sent('/api/bannerv2/')).toBe(1);
   });
 
-  it('a banner list that fails at the bundle is asked again at the next reply of any request', async () => {
+  it('a banner list answered 503 by a gateway at the bundle is asked again at the next reply of any request', async () => {
     let bannerFailures = 1;
     const { server, gui } = startTestApp({
       routes: {
         ...routes(),
         '/api/bannerv2/': () =>
-          bannerFailures-- > 0 ? { status: 500, body: {} } : json(['<img src="b.png">']),
+          bannerFailures-- > 0 ? { status: 503, body: {} } : json(['<img src="b.png">']),
       },
     });
     await flush();
