@@ -116,12 +116,16 @@ describe('a read made once, until the server answers', () => {
   });
 
   it.each([
-    ['status 404', { status: 404, body: {} }],
-    ['status 500', { status: 500, body: {} }],
-    ['a body that is not JSON', { text: '{"cut' }],
-  ] as Array<[string, FakeAnswer]>)(
-    'is not asked again after %s: the server answered, and refused',
-    async (_case, answer) => {
+    ['no answer', 'offline', true],
+    ['a gateway 502', { status: 502, body: {} }, true],
+    ['a gateway 503', { status: 503, body: {} }, true],
+    ['a gateway 504', { status: 504, body: {} }, true],
+    ['status 404', { status: 404, body: {} }, false],
+    ['status 500', { status: 500, body: {} }, false],
+    ['a body that is not JSON', { text: '{"cut' }, false],
+  ] as Array<[string, FakeAnswer, boolean]>)(
+    'after %s, asked again at the next reply: %s (a server that answered has refused)',
+    async (_case, answer, again) => {
       const { serverAccess, server } = access(answer);
       server.route('/other', { body: {} });
       readUntilAnswered(serverAccess, (onFailure) =>
@@ -130,26 +134,9 @@ describe('a read made once, until the server answers', () => {
       await flush();
       serverAccess.plain({ path: '/other' }, vi.fn());
       await flush();
-      expect(server.paths()).toEqual(['/r', '/other']);
+      expect(server.paths()).toEqual(again ? ['/r', '/other', '/r'] : ['/r', '/other']);
     },
   );
-
-  it.each([
-    ['no answer', 'offline'],
-    ['a gateway 502', { status: 502, body: {} }],
-    ['a gateway 503', { status: 503, body: {} }],
-    ['a gateway 504', { status: 504, body: {} }],
-  ] as Array<[string, FakeAnswer]>)('is asked again after %s', async (_case, answer) => {
-    const { serverAccess, server } = access(answer);
-    server.route('/other', { body: {} });
-    readUntilAnswered(serverAccess, (onFailure) =>
-      serverAccess.withFailure({ path: '/r' }, vi.fn(), onFailure),
-    );
-    await flush();
-    serverAccess.plain({ path: '/other' }, vi.fn());
-    await flush();
-    expect(server.paths()).toEqual(['/r', '/other', '/r']);
-  });
 
   it('a task waiting for an answer runs once, and not when a request fails', async () => {
     const { serverAccess, server } = access('offline');
