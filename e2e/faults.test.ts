@@ -33,7 +33,7 @@ interface Stretch {
  * per retry delay plus one; the start-up's own reads only when the run starts with them; a
  * vote per tap.
  */
-export function allowance(
+function allowance(
   stretches: readonly Stretch[],
   { voteScreen = false, startUp = false, votes = 0 } = {},
 ) {
