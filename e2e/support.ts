@@ -24,6 +24,7 @@ export function demo(request: APIRequestContext) {
     faults: async () =>
       ((await (await request.get('/__demo/state')).json()) as { faults: Record<string, unknown> })
         .faults,
+    clearLog: () => post('log/clear'),
     match: (state: Record<string, unknown>) => post('match', state),
     league: (change: Record<string, unknown>) => post('league', change),
     homeTimeout: (timeout: unknown) => post('home-timeout', { timeout }),
