@@ -239,6 +239,10 @@ test.beforeEach(async ({ request }, testInfo) => {
   const control = demo(request);
   await control.reset();
   await control.match({ phase: 'pre', startAt: START_S });
+  // The league feed as it stands, served verbatim: the generated one moves with the server's
+  // clock, and a screen that must keep what it showed must not be redrawn by real time.
+  const feed = await request.get('/public/lega_risultati_bck.xml?uid=wrong-data');
+  await control.league({ xml: await feed.text() });
 });
 
 for (const resource of POLLED) {
