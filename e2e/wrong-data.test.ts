@@ -332,14 +332,18 @@ for (const [name, body] of [...BAD_BODIES, ...HUGE_BODIES]) {
     for (const { path, shows } of LOADED) {
       // The bundle has been asked again, and drawn, unless it read as an object.
       if (shows && path !== '/api/app/') {
+        await goTo(page, shows[0]);
         await expect(page.locator(`#${shows[0]}`)).not.toContainText(shows[1]);
       }
     }
 
     await page.reload();
     await expect(page.locator('#connectivity-overlay')).toBeHidden();
+    // Screens draw on their first showing.
     for (const { shows } of LOADED) {
-      if (shows) await expect(page.locator(`#${shows[0]}`)).toContainText(shows[1]);
+      if (!shows) continue;
+      await goTo(page, shows[0]);
+      await expect(page.locator(`#${shows[0]}`)).toContainText(shows[1]);
     }
     expect(await escaped()).toEqual([]);
   });
