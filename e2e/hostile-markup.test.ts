@@ -31,6 +31,12 @@ type Hostile = {
   coverPage(): string[];
 };
 
+/**
+ * What a field shows of the probe "<b>Orvik</b> probe": its words, maybe on two lines (a name
+ * split where it breaks), or the tags as text where a label is drawn as it came.
+ */
+const PROBE_SHOWN = /Orvik(<\/b>)?[ |]probe/;
+
 let harnessDir = '';
 
 test.use({ bypassCSP: true });
@@ -142,7 +148,7 @@ test(`every rich-text field keeps ${VECTORS.length} hostile vectors and ${GENERA
   expect(rich.length).toBeGreaterThanOrEqual(8);
   const generated = hostileSamples(GENERATED, 20_251);
   for (const field of rich) {
-    expect(await probe(page, 'rich', field), field).toContain('Orvik probe');
+    expect(await probe(page, 'rich', field), field).toMatch(PROBE_SHOWN);
     expect.soft(await findingsOf(page, 'rich', field, VECTORS), `${field}: vectors`).toEqual([]);
     expect
       .soft(await findingsOf(page, 'rich', field, generated), `${field}: generated`)
@@ -152,7 +158,7 @@ test(`every rich-text field keeps ${VECTORS.length} hostile vectors and ${GENERA
   const navigations = outsideRequests.filter(
     (r) => r.isNavigationRequest() || r.resourceType() !== 'image',
   );
-  expect(navigations.map((r) => r.url())).toEqual([]);
+  expect(navigations.map((r) => `${r.resourceType()} ${r.url()}`)).toEqual([]);
 });
 
 test('plain-text fields never read the server markup as markup', async ({ page }) => {
@@ -161,7 +167,7 @@ test('plain-text fields never read the server markup as markup', async ({ page }
   const { plain } = await fieldNames(page);
   const generated = hostileSamples(Math.min(GENERATED, 2_000), 7);
   for (const field of plain) {
-    expect(await probe(page, 'plain', field), field).toContain('Orvik probe');
+    expect(await probe(page, 'plain', field), field).toMatch(PROBE_SHOWN);
     expect
       .soft(await findingsOf(page, 'plain', field, [...VECTORS, ...generated]), field)
       .toEqual([]);

@@ -45,7 +45,7 @@ function draw(kind: 'rich' | 'plain', name: string, texts: readonly string[]): F
       ...(kind === 'rich' ? richFaults(holders) : plainFaults(holders)),
       // Laying out the page for every text is slow; a text that could cover anything already
       // shows as a positioned element, so the controls are looked at after the last one.
-      ...(index === texts.length - 1 && !field.modal ? coveredControls(document) : []),
+      ...(index === texts.length - 1 && !field.closeDialog ? coveredControls(document) : []),
       ...failures.map((failure) => `failed: ${failure}`),
       ...(JSON.stringify(pageFacts(document)) === before
         ? []
@@ -53,6 +53,7 @@ function draw(kind: 'rich' | 'plain', name: string, texts: readonly string[]): F
     ];
     for (const fault of faults) findings.push([index, fault]);
   });
+  field.closeDialog?.(app);
   return findings;
 }
 
@@ -76,10 +77,12 @@ function probe(kind: 'rich' | 'plain', name: string): string {
   const field = fieldNamed(kind, name);
   app?.gui.switchPage(field.screen);
   field.render(app!, '<b>Orvik</b> probe');
-  return field
+  const shown = field
     .holders(document)
     .map((holder) => holder.textContent)
     .join('|');
+  field.closeDialog?.(app!);
+  return shown;
 }
 
 /** The checks over markup put in a holder unsanitised, to show that they see what they look for. */

@@ -32,7 +32,8 @@ export const VIEWER_OPTIONS = {
 
 export const VIEWER_NAME = 'Galleria fotografica';
 
-const slide = (item: GalleryItem): SlideData =>
+/** What the viewer is given for an item: a picture, or a video's sanitised markup. */
+export const viewerSlide = (item: GalleryItem): SlideData =>
   item.kind === 'photo'
     ? { src: item.src, width: item.width, height: item.height, msrc: item.msrc }
     : { html: `<div class="gallery-video">${sanitize(item.fragment)}</div>` };
@@ -53,7 +54,7 @@ export function openViewer(
   bounds: ThumbBounds,
   onClosed: () => void,
 ): Viewer {
-  const pswp = new PhotoSwipe({ ...VIEWER_OPTIONS, dataSource: items.map(slide), index });
+  const pswp = new PhotoSwipe({ ...VIEWER_OPTIONS, dataSource: items.map(viewerSlide), index });
   // PhotoSwipe's layer is fixed to the viewport, so the bounds carry no page scroll.
   pswp.addFilter('thumbBounds', () => bounds);
   pswp.on('change', () => reloadFrames(pswp, true));
