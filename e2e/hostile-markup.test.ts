@@ -2,8 +2,9 @@ import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { buildHarness, HARNESS_PAGE } from './hostile/build-harness';
-import { hostileSamples } from './hostile/markup-arbitrary';
-import { VECTORS } from './hostile/vectors';
+import type { FieldKind } from './hostile/field';
+import { hostileAddressSamples, hostileSamples } from './hostile/markup-arbitrary';
+import { ADDRESS_VECTORS, VECTORS } from './hostile/vectors';
 import { demo } from './support';
 
 /**
@@ -23,11 +24,11 @@ const TYPES: Record<string, string> = {
 
 type Hostile = {
   started(): boolean;
-  fields: { rich: string[]; plain: string[] };
-  draw(kind: 'rich' | 'plain', name: string, texts: readonly string[]): Array<[number, string]>;
+  fields: Record<FieldKind, string[]>;
+  draw(kind: FieldKind, name: string, texts: readonly string[]): Array<[number, string]>;
   scriptsRun(): Promise<string[]>;
   inspectUnsafe(html: string): string[];
-  probe(kind: 'rich' | 'plain', name: string): string;
+  probe(kind: FieldKind, name: string): string;
   coverPage(): string[];
 };
 
@@ -68,7 +69,7 @@ async function openHarness(page: Page): Promise<Request[]> {
   return outside;
 }
 
-const draw = (page: Page, kind: 'rich' | 'plain', name: string, texts: readonly string[]) =>
+const draw = (page: Page, kind: FieldKind, name: string, texts: readonly string[]) =>
   page.evaluate(([k, n, t]) => (window as unknown as { hostile: Hostile }).hostile.draw(k, n, t), [
     kind,
     name,
@@ -78,7 +79,7 @@ const draw = (page: Page, kind: 'rich' | 'plain', name: string, texts: readonly 
 const scriptsRun = (page: Page) =>
   page.evaluate(() => (window as unknown as { hostile: Hostile }).hostile.scriptsRun());
 
-const probe = (page: Page, kind: 'rich' | 'plain', name: string) =>
+const probe = (page: Page, kind: FieldKind, name: string) =>
   page.evaluate(([k, n]) => (window as unknown as { hostile: Hostile }).hostile.probe(k, n), [
     kind,
     name,
@@ -88,12 +89,7 @@ const fieldNames = (page: Page) =>
   page.evaluate(() => (window as unknown as { hostile: Hostile }).hostile.fields);
 
 /** Every finding of the texts in batches, named by the text that caused it. */
-async function findingsOf(
-  page: Page,
-  kind: 'rich' | 'plain',
-  name: string,
-  texts: readonly string[],
-) {
+async function findingsOf(page: Page, kind: FieldKind, name: string, texts: readonly string[]) {
   const found: Array<{ text: string; fault: string }> = [];
   for (let at = 0; at < texts.length; at += BATCH) {
     const batch = texts.slice(at, at + BATCH);
@@ -171,6 +167,23 @@ test('plain-text fields never read the server markup as markup', async ({ page }
     expect
       .soft(await findingsOf(page, 'plain', field, [...VECTORS, ...generated]), field)
       .toEqual([]);
+  }
+  expect(await scriptsRun(page)).toEqual([]);
+  expect(outsideRequests.map((r) => r.url())).toEqual([]);
+});
+
+test("the app's own links to server addresses name outside pages only", async ({ page }) => {
+  test.setTimeout(300_000);
+  const outsideRequests = await openHarness(page);
+  const { link } = await fieldNames(page);
+  const addresses = [
+    ...ADDRESS_VECTORS,
+    ...VECTORS,
+    ...hostileAddressSamples(Math.min(GENERATED, 2_000), 11),
+  ];
+  for (const field of link) {
+    expect(await probe(page, 'link', field), field).toContain('https://club.test/Orvik-probe');
+    expect.soft(await findingsOf(page, 'link', field, addresses), field).toEqual([]);
   }
   expect(await scriptsRun(page)).toEqual([]);
   expect(outsideRequests.map((r) => r.url())).toEqual([]);

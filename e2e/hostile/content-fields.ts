@@ -85,6 +85,12 @@ function videoSlide(text: string): void {
   viewerContent.innerHTML = viewerSlide({ kind: 'video', fragment: text }).html ?? '';
 }
 
+/** The sponsor screen drawn anew with one section. */
+function sponsors(app: App, titolo: string, link: string): void {
+  document.querySelectorAll('#sponsor .sponsor-section').forEach((section) => section.remove());
+  app.gui.showSponsors([{ titolo }, { link, img: '' }]);
+}
+
 export const CONTENT_RICH_FIELDS: readonly Field[] = [
   {
     name: 'club news list title',
@@ -155,5 +161,29 @@ export const CONTENT_PLAIN_FIELDS: readonly Field[] = [
     render: (app, text) => app.gui.showMessaggioVincitore(winnerMessage(text)),
     holders: all('#message-popup .popup-body b'),
     closeDialog: (app) => app.gui.closeMessaggio(),
+  },
+  {
+    name: 'sponsor section titles',
+    screen: 'sponsor',
+    render: (app, text) => sponsors(app, text, 'https://club.test/sponsor'),
+    holders: all('#sponsor .sponsor-section .section-title'),
+  },
+];
+
+export const CONTENT_LINK_FIELDS: readonly Field[] = [
+  {
+    name: 'video list row',
+    screen: 'video',
+    render: (app, text) => {
+      document.querySelector('#video .video-list')?.replaceChildren();
+      app.gui.showVideo([{ url: text, preview: '', titolo: 'Video', data: 0 }]);
+    },
+    holders: all('#video .video-row'),
+  },
+  {
+    name: 'sponsor tiles',
+    screen: 'sponsor',
+    render: (app, text) => sponsors(app, 'Main sponsor', text),
+    holders: all('#sponsor .sponsor-tile'),
   },
 ];

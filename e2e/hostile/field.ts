@@ -1,5 +1,8 @@
 import type { App } from '../../src/app';
 
+/** How a field is drawn: sanitised markup, a plain label, or the address of one of the app's links. */
+export type FieldKind = 'rich' | 'plain' | 'link';
+
 /** Where one server field lands: the screen it is on and the elements that hold it. */
 export interface Field {
   readonly name: string;

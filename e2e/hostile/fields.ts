@@ -7,7 +7,7 @@ import type {
   LeagueResult,
   StandingsRow,
 } from '../../src/match/payloads';
-import { CONTENT_PLAIN_FIELDS, CONTENT_RICH_FIELDS } from './content-fields';
+import { CONTENT_LINK_FIELDS, CONTENT_PLAIN_FIELDS, CONTENT_RICH_FIELDS } from './content-fields';
 import { all, type Field } from './field';
 
 export type { Field };
@@ -269,4 +269,36 @@ export const PLAIN_FIELDS: readonly Field[] = [
     holders: all('#other-matches .league-teams .pair-value, #other-matches .league-when strong'),
   },
   ...CONTENT_PLAIN_FIELDS,
+];
+
+/** The app's own links whose address the server gives. */
+export const LINK_FIELDS: readonly Field[] = [
+  {
+    name: 'home video slide',
+    screen: 'home',
+    render: (app, text) => homeWith(app, { video: [{ url: text, preview: '', titolo: 'Video' }] }),
+    holders: all('#home a.carousel-slide'),
+  },
+  {
+    name: 'home group tiles',
+    screen: 'home',
+    render: (app, text) =>
+      app.gui.showGruppoOrvik({ ...gruppo('Gruppo'), link1: text, link2: text }),
+    holders: all('#home .home-group-tile'),
+  },
+  {
+    name: 'home card tickets and away-trip links',
+    screen: 'home',
+    render: (app, text) =>
+      homeWith(app, { gara: { ...featured(app), link_ticket: text, link_trasferta: text } }),
+    holders: all('#home .match-card-foot a.btn'),
+  },
+  {
+    name: 'home card away-trip link alone',
+    screen: 'home',
+    render: (app, text) =>
+      homeWith(app, { gara: { ...featured(app), link_ticket: '', link_trasferta: text } }),
+    holders: all('#home .match-card-foot a.btn'),
+  },
+  ...CONTENT_LINK_FIELDS,
 ];
