@@ -51,20 +51,20 @@ const member = (text: string): TeamMember => ({
 });
 
 /** The roster drawn anew with one member, who is then opened as a tap on the tile opens it. */
-function roster(app: App, text: string, open: boolean): void {
-  const one = member(text);
+function roster(app: App, one: TeamMember, open: boolean): void {
   app.api.teamData = [one];
   document.querySelectorAll('#team .roster-grid').forEach((grid) => grid.replaceChildren());
   app.gui.showTeam([one]);
   if (open) document.querySelector<HTMLElement>('#team [data-member="0"]')?.click();
 }
 
-const player = (text: string): Giocatore => ({
+const player = (change: Partial<Giocatore>): Giocatore => ({
   id: '7',
   img: '',
-  numero: text,
-  nome: text,
-  ruolo: text,
+  numero: 7,
+  nome: 'Mario Rossi',
+  ruolo: 'Schiacciatore',
+  ...change,
 });
 
 const vote = (giocatori: Giocatore[], codice: string): VotePayload => ({
@@ -119,19 +119,19 @@ export const CONTENT_RICH_FIELDS: readonly Field[] = [
   {
     name: 'roster names',
     screen: 'team',
-    render: (app, text) => roster(app, text, false),
+    render: (app, text) => roster(app, member(text), false),
     holders: all('#team .roster-name-line'),
   },
   {
     name: "player's blocks and statistics title",
     screen: 'team',
-    render: (app, text) => roster(app, text, true),
+    render: (app, text) => roster(app, member(text), true),
     holders: all('#team .player-detail .rich-text, #team .stats-title'),
   },
   {
     name: 'vote candidates names and roles',
     screen: 'vota_il_tuo_campione',
-    render: (app, text) => app.gui.showVitc(vote([player(text)], '')),
+    render: (app, text) => app.gui.showVitc(vote([player({ nome: text, ruolo: text })], '')),
     holders: all('#vota_il_tuo_campione .vote-name, #vota_il_tuo_campione .vote-role'),
   },
   {
@@ -146,13 +146,14 @@ export const CONTENT_PLAIN_FIELDS: readonly Field[] = [
   {
     name: 'roster roles and numbers',
     screen: 'team',
-    render: (app, text) => roster(app, text, false),
+    render: (app, text) =>
+      roster(app, { ...member('Mario Rossi'), ruolo: text, numero: text }, false),
     holders: all('#team .roster-role, #team .roster-number'),
   },
   {
     name: 'vote numbers and code',
     screen: 'vota_il_tuo_campione',
-    render: (app, text) => app.gui.showVitc(vote([player(text)], text)),
+    render: (app, text) => app.gui.showVitc(vote([player({ numero: text })], text)),
     holders: all('#vota_il_tuo_campione .vote-number, #vota_il_tuo_campione .vote-code-band'),
   },
   {
