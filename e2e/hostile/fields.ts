@@ -223,6 +223,45 @@ export const PLAIN_FIELDS: readonly Field[] = [
     holders: all('#live_score .live-position'),
   },
   {
+    name: 'live score set points and sets won',
+    screen: 'live_score',
+    render: (app, text) =>
+      app.gui.aggiornaLive({
+        ...featured(app),
+        risultato: '',
+        sets: [`${text}-${text}`, text],
+        set_vinti: text,
+      }),
+    holders: all('#live_score .set-table tbody td, #live_score .score-half > span'),
+  },
+  {
+    name: 'live score final result',
+    screen: 'live_score',
+    render: (app, text) =>
+      app.gui.aggiornaLive({ ...featured(app), risultato: text, sets: [`${text}-${text}`] }),
+    holders: all('#live_score .score-big > span:not(.score-half)'),
+  },
+  {
+    name: 'home card points in play',
+    screen: 'home',
+    render: (app, text) => {
+      const gara = featured(app);
+      homeWith(app, {
+        gara: { ...gara, live: '1', risultato: '', sets: [`${text}-${text}`], set_vinti: text },
+      });
+    },
+    holders: all('#home .match-card-inplay p'),
+  },
+  {
+    name: 'calendar row result',
+    screen: 'calendario_risultati',
+    render: (app, text) =>
+      calendar(app, {
+        row: { passata: '1', live: '0', risultati: text, sets: [`${text}-${text}`] },
+      }),
+    holders: all('#calendario_risultati .match-time > span'),
+  },
+  {
     name: 'home card competition, stage and venue',
     screen: 'home',
     render: (app, text) => {
