@@ -330,9 +330,12 @@ for (const [name, body] of [...BAD_BODIES, ...HUGE_BODIES]) {
     expect(await control.faults()).toEqual({});
     expect(await escaped()).toEqual([]);
     for (const { path, shows } of LOADED) {
-      // The bundle has been asked again, and drawn, unless it read as an object.
-      if (shows && path !== '/api/app/') {
-        await goTo(page, shows[0]);
+      if (!shows) continue;
+      await goTo(page, shows[0]);
+      // A bundle that is not an object is asked again and drawn; the reads made once are not.
+      if (path === '/api/app/' && name !== WRONG_TYPES) {
+        await expect(page.locator(`#${shows[0]}`)).toContainText(shows[1]);
+      } else {
         await expect(page.locator(`#${shows[0]}`)).not.toContainText(shows[1]);
       }
     }

@@ -195,7 +195,8 @@ export function createApi(deps: ApiDeps): Api {
     getUrlRetry: (path, keys, callback, onGone) =>
       access.retrying({ path, keys }, callback, onGone),
     getDatiBase(callback) {
-      access.retrying({ path: urlApp }, (reply) => {
+      // A bundle that is not an object would leave every screen it fills empty for the run.
+      access.retrying({ path: urlApp, kind: 'object' }, (reply) => {
         const { value: bundle, dropped } = readBundle(reply);
         if (dropped.length > 0) reportFailure(new PayloadDefects('bundle', dropped));
         api.teamData = readTeam(bundle.team);

@@ -5,7 +5,8 @@
  * parsing need the browser and live in `transport.ts`.
  */
 
-export type ReplyKind = 'json' | 'xml';
+/** `object`: JSON that must be an object, where any other value leaves nothing to show. */
+export type ReplyKind = 'json' | 'object' | 'xml';
 
 /**
  * Raw HTTP GET: resolves with the status and body text, rejects when no answer arrives. The

@@ -124,14 +124,21 @@ describe('start-up', () => {
     expect(calls.splashHidden).toBe(1);
   });
 
-  it.each([404, 410, 500])(
-    'keeps asking for a bundle answered %i three times; the fourth answer brings the app up',
-    async (status) => {
+  it.each([
+    ['HTTP 404', { status: 404, body: {} }],
+    ['HTTP 410', { status: 410, body: {} }],
+    ['HTTP 500', { status: 500, body: {} }],
+    ['a JSON list', json([bundle()])],
+    ['a JSON number', json(42)],
+    ['JSON null', json(null)],
+  ])(
+    'keeps asking for a bundle answered with %s three times; the fourth answer brings the app up',
+    async (_answer, wrong) => {
       let bundleAnswers = 0;
       const { server, pageState, order, calls } = startTestApp({
         routes: {
           ...routes(),
-          '/api/app/': () => (++bundleAnswers > 3 ? json(bundle()) : { status, body: {} }),
+          '/api/app/': () => (++bundleAnswers > 3 ? json(bundle()) : wrong),
         },
         platform: { isNativeApp: true },
       });

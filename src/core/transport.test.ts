@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { MAX_REPLY_CHARS, ReplyError } from './request';
+import { MAX_REPLY_CHARS, ReplyError, type ReplyKind } from './request';
 import { parseReply } from './transport';
 
 const bomb = (levels: number): string => {
@@ -12,7 +12,7 @@ const bomb = (levels: number): string => {
 };
 
 /** Any failure of parseReply must be a ReplyError, so it counts as a failed request. */
-const refusal = (kind: 'json' | 'xml', text: string): string => {
+const refusal = (kind: ReplyKind, text: string): string => {
   try {
     parseReply(kind, 200, text);
   } catch (error) {
@@ -35,6 +35,7 @@ describe('parseReply', () => {
 
   it.each([
     ['json', '{"a":"x"}'],
+    ['object', '{"a":"x"}'],
     ['xml', '<?xml version="1.0"?><!-- feed --><r a="1">&amp;<b/></r>'],
   ] as const)('reads an ordinary %s body', (kind, text) => {
     expect(refusal(kind, text)).toBe('parsed');
@@ -52,6 +53,11 @@ describe('parseReply', () => {
   it.each([
     ['json', '', 'body is not JSON'],
     ['json', '[1,', 'body is not JSON'],
+    ['object', '[1,', 'body is not JSON'],
+    ['object', '[{"a":1}]', 'body is not a JSON object'],
+    ['object', '42', 'body is not a JSON object'],
+    ['object', 'null', 'body is not a JSON object'],
+    ['object', '"x"', 'body is not a JSON object'],
     ['xml', '', 'body is not XML'],
     ['xml', '<a><b></a>', 'body is not XML'],
     ['xml', '{"a":1}', 'body is not XML'],

@@ -21,12 +21,18 @@ const DOCUMENT_TYPE = /<!DOCTYPE/i;
 
 /**
  * Parses a body as its kind; throws a ReplyError on a failed status, a body too long, or a
- * body that does not parse.
+ * body that does not parse as its kind.
  */
 export function parseReply(kind: ReplyKind, status: number, text: string): unknown {
   requireSuccess(status);
   if (text.length > MAX_REPLY_CHARS) throw new ReplyError(status, 'body too large');
   if (kind === 'json') return parseJsonReply(status, text);
+  if (kind === 'object') {
+    const reply = parseJsonReply(status, text);
+    if (typeof reply !== 'object' || reply === null || Array.isArray(reply))
+      throw new ReplyError(status, 'body is not a JSON object');
+    return reply;
+  }
   if (DOCUMENT_TYPE.test(text))
     throw new ReplyError(status, 'XML with a document type is not read');
   const doc = new DOMParser().parseFromString(text, 'application/xml');
