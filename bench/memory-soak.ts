@@ -13,7 +13,7 @@ export interface Sample {
   /** Milliseconds since the soak began. */
   readonly atMs: number;
   readonly phase: MatchPhase;
-  /** Counts the replies other than home that brought a different body (calendar, vote, news...). */
+  /** Counts the replies other than home that brought a new body (calendar, vote, news...). */
   readonly content: number;
   readonly nodes: number;
   readonly listeners: number;
@@ -183,7 +183,8 @@ export async function soak(
     if (key !== undefined) {
       const read = response.text().then(
         (text) => {
-          if (bodies.has(key) && bodies.get(key) !== text) content += 1;
+          // A first reply may differ from what the bundle drew, so it starts a stretch too.
+          if (bodies.get(key) !== text) content += 1;
           bodies.set(key, text);
         },
         () => undefined,
