@@ -31,6 +31,17 @@ describe('faults', () => {
     expect((await h.get(HOME)).status).toBe(200);
   });
 
+  it('with path "*" fails every resource, yields to a path of its own, and never the controls', async () => {
+    await h.post('/__demo/fault', { path: '*', status: 503, count: 3 });
+    await h.post('/__demo/fault', { path: '/api/gare/', status: 404, count: 1 });
+    expect((await h.get(HOME)).status).toBe(503);
+    expect((await h.get('/palmares.xml?uid=u')).status).toBe(503);
+    expect((await h.get('/api/gare/?uid=u')).status).toBe(404);
+    expect((await h.get('/__demo/state')).status).toBe(200);
+    expect((await h.get('/demo-media/crest/valmarena.svg')).status).toBe(503);
+    expect((await h.get(HOME)).status).toBe(200);
+  });
+
   it.each([
     ['/api/home/', (text: string) => JSON.parse(text)],
     [

@@ -10,7 +10,7 @@
  *   POST /__demo/fault        { path, status?, hang?, broken?, delayMs?, count? }
  *        Makes `path` fail: reply `status` with a JSON error, never reply (`hang`), reply a
  *        body cut in half (`broken`), and/or wait `delayMs` first; for the next `count`
- *        requests, or until cleared.
+ *        requests, or until cleared. `path` "*": every club resource without its own fault.
  *   POST /__demo/fault/clear  { path? }  one path, or every fault
  *
  *   POST /__demo/match        the featured match, one of:
@@ -38,7 +38,7 @@
  *   POST /__demo/reset        everything back to a fresh start (the match countdown restarts)
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { readFault } from './faults';
+import { EVERY_PATH, readFault } from './faults';
 import type { FeaturedSetting } from './featured-match';
 import type { NewsFeed } from './season/news';
 import { leagueMatches } from './season/league-feed';
@@ -301,8 +301,8 @@ const POSTS: Record<
     ok(res);
   },
   '/__demo/fault': (server, res, body) => {
-    if (typeof body.path !== 'string' || !body.path.startsWith('/')) {
-      return fail(res, 'path must be a resource path such as "/api/home/"');
+    if (typeof body.path !== 'string' || !(body.path.startsWith('/') || body.path === EVERY_PATH)) {
+      return fail(res, 'path must be a resource path such as "/api/home/", or "*" for all');
     }
     const fault = readFault(body);
     if (typeof fault === 'string') return fail(res, fault);

@@ -1,7 +1,9 @@
 /**
  * Planned failures per resource path, for tests that drive the app's failure paths: an HTTP
  * status, a reply that never comes, a body that does not parse, or a delay before the reply.
+ * The path `*` stands for every resource that has no fault of its own: the whole server down.
  */
+export const EVERY_PATH = '*';
 
 export interface Fault {
   /** Reply with this status and a JSON error body. */
@@ -20,7 +22,7 @@ export interface FaultBook {
   set(path: string, fault: Fault): void;
   /** Clears one path's fault, or every fault. */
   clear(path?: string): void;
-  /** The fault for one request to `path`, counting it against `remaining`. */
+  /** The fault for one request to `path` (else the `*` fault), counting it against `remaining`. */
   take(path: string): Fault | undefined;
   list(): Record<string, Fault>;
 }
@@ -30,7 +32,8 @@ export function createFaultBook(): FaultBook {
   return {
     set: (path, fault) => void faults.set(path, fault),
     clear: (path) => (path === undefined ? faults.clear() : void faults.delete(path)),
-    take(path) {
+    take(requested) {
+      const path = faults.has(requested) ? requested : EVERY_PATH;
       const fault = faults.get(path);
       if (!fault) return undefined;
       if (fault.remaining !== undefined) {

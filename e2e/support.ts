@@ -18,6 +18,7 @@ export function demo(request: APIRequestContext) {
       count?: number;
     }) => post('fault', fault),
     clearFaults: () => post('fault/clear'),
+    clearLog: () => post('log/clear'),
     match: (state: Record<string, unknown>) => post('match', state),
     league: (change: Record<string, unknown>) => post('league', change),
     homeTimeout: (timeout: unknown) => post('home-timeout', { timeout }),

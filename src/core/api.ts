@@ -41,6 +41,9 @@ export const urlPalmares = '/palmares.xml';
 const YOUTH_FEED = ['type', 'news_giovanili'] as const;
 
 type Reply = (reply: unknown) => void;
+/** Told what failed: no answer, a status, a body that does not parse. */
+type Failure = (error: unknown) => void;
+const noop: Failure = () => undefined;
 /** A news page as its reader kept it: the items with a usable id, in server order. */
 type PageReply = (page: NewsItem[]) => void;
 
@@ -104,16 +107,20 @@ export interface Api {
   getSingolaNews(id: NumberOrText, callback: (item: NewsItem) => void): void;
   /** The item with this id: at once from a feed cache (main feed first), else fetched. */
   getNewsByID(id: NumberOrText, callback: (item: NewsItem) => void): void;
-  getVideo(offset: number, callback: Reply): void;
+  // The reads made once (video page 0, honours, message, banner) take an optional onFailure,
+  // so that the start-up can ask again once the server answers.
+  getVideo(offset: number, callback: Reply, onFailure?: Failure): void;
   getGare(callback: Reply): void;
   getHome(callback: Reply, onFailure: () => void): void;
-  getBanner(callback: (list: BannerList) => void): void;
+  getBanner(callback: (list: BannerList) => void, onFailure?: Failure): void;
   /** The server message for this app version, after the version lookup. */
-  getMessaggio(callback: (message: Messaggio) => void): void;
+  getMessaggio(callback: (message: Messaggio) => void, onFailure?: Failure): void;
   getVitc(callback: Reply): void;
   /** Sends a vote for a player; the callback gets the reply read, or null on any failure. */
   votaCampione(id: string, callback: (reply: VoteReply | null) => void): void;
-  getPalmares(callback: (doc: Document) => void): void;
+  getPalmares(callback: (doc: Document) => void, onFailure?: Failure): void;
+  /** Runs `task` once, after the next reply of any request. */
+  afterNextAnswer(task: () => void): void;
   /** The sorted other league matches; with the feed off, [] at once and no request. */
   getRisultatiPartite(callback: (list: LeagueResult[]) => void): void;
   // Filled by the scheduler and the vote eligibility module when they are installed.
@@ -221,7 +228,7 @@ export function createApi(deps: ApiDeps): Api {
       if (cached) callback(cached);
       else api.getSingolaNews(id, callback);
     },
-    getVideo(offset, callback) {
+    getVideo(offset, callback, onFailure = noop) {
       api.ajaxInProgressVideo = true;
       // A failed page is not retried; clearing the flag lets a later scroll try again.
       access.withFailure(
@@ -230,19 +237,27 @@ export function createApi(deps: ApiDeps): Api {
           api.ajaxInProgressVideo = false;
           callback(page);
         },
-        () => {
+        (error) => {
           api.ajaxInProgressVideo = false;
+          onFailure(error);
         },
       );
     },
     getGare: (callback) => access.plain({ path: urlGare }, callback),
-    getHome: (callback, onFailure) => access.withFailure({ path: urlHome }, callback, onFailure),
-    getBanner: (callback) =>
-      access.plain({ path: urlBanner }, (reply) => callback(readBannerList(reply))),
-    getMessaggio(callback) {
+    getHome: (callback, onFailure) =>
+      access.withFailure({ path: urlHome }, callback, () => onFailure()),
+    getBanner: (callback, onFailure = noop) =>
+      access.withFailure(
+        { path: urlBanner },
+        (reply) => callback(readBannerList(reply)),
+        onFailure,
+      ),
+    getMessaggio(callback, onFailure = noop) {
       api.getVersion((versione) =>
-        access.plain({ path: urlMessaggio, keys: [['versione', versione]] }, (reply) =>
-          callback(readMessaggio(reply)),
+        access.withFailure(
+          { path: urlMessaggio, keys: [['versione', versione]] },
+          (reply) => callback(readMessaggio(reply)),
+          onFailure,
         ),
       );
     },
@@ -253,8 +268,13 @@ export function createApi(deps: ApiDeps): Api {
         (reply) => callback(readVoteReply(reply)),
         () => callback(null),
       ),
-    getPalmares: (callback) =>
-      access.plain({ path: urlPalmares, kind: 'xml' }, (doc) => callback(doc as Document)),
+    getPalmares: (callback, onFailure = noop) =>
+      access.withFailure(
+        { path: urlPalmares, kind: 'xml' },
+        (doc) => callback(doc as Document),
+        onFailure,
+      ),
+    afterNextAnswer: (task) => access.afterNextAnswer(task),
     getRisultatiPartite(callback) {
       const address = deps.config.urlRisultatiPartite;
       if (address === '') {

@@ -6,6 +6,7 @@ import type { GUI } from './gui';
 import { isolated } from './failure';
 import { feedView } from './feed-views';
 import { loadFeedPage } from './feeds';
+import { readUntilAnswered } from './server-access';
 
 export const SPLASH_HIDE_DELAY_MS = 1_000;
 
@@ -33,7 +34,10 @@ export function dispatchBundle(bundle: BaseBundle, deps: BundleDeps): void {
     () => gui.showSponsors(bundle.sponsor),
     () => gui.showTeam(api.teamData),
     () => api.vitcCache.set(bundle.vitc, gui.showVitc),
-    () => api.getBanner((list) => gui.startBanner(list)),
+    () =>
+      readUntilAnswered(api, (onFailure) =>
+        api.getBanner((list) => gui.startBanner(list), onFailure),
+      ),
     () => gui.showGruppoOrvik(bundle.gruppoorvik),
     () => {
       if (platform.isNativeApp) setTimeout(() => platform.hideSplash(), SPLASH_HIDE_DELAY_MS);

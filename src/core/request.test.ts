@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   createStamper,
   isGone,
+  isUnreachable,
   parseJsonReply,
   ReplyError,
   requireSuccess,
@@ -111,5 +112,18 @@ describe('judging a reply', () => {
     ['a look-alike that is no ReplyError', false, { status: 404 }],
   ])('isGone: %s -> %s', (_case, gone, error) => {
     expect(isGone(error)).toBe(gone);
+  });
+
+  it.each([
+    ['no answer', true, new TypeError('Failed to fetch')],
+    ['given up', true, new DOMException('aborted', 'AbortError')],
+    ['502', true, new ReplyError(502, '')],
+    ['503', true, new ReplyError(503, '')],
+    ['504', true, new ReplyError(504, '')],
+    ['500', false, new ReplyError(500, '')],
+    ['404', false, new ReplyError(404, '')],
+    ['a body that does not parse', false, new ReplyError(200, 'body is not JSON')],
+  ])('isUnreachable: %s -> %s', (_case, unreachable, error) => {
+    expect(isUnreachable(error)).toBe(unreachable);
   });
 });

@@ -79,6 +79,13 @@ export function parseJsonReply(status: number, text: string): unknown {
   }
 }
 
+/** Gateway answers in place of a club server that is down or overloaded. */
+const GATEWAY_STATUSES = new Set([502, 503, 504]);
+
+/** A failure that says nothing of the resource: no answer at all, or a gateway's. */
+export const isUnreachable = (error: unknown): boolean =>
+  !(error instanceof ReplyError) || GATEWAY_STATUSES.has(error.status);
+
 /** A resource the server says it no longer has: retrying it cannot help. */
 export const isGone = (error: unknown): boolean =>
   error instanceof ReplyError && (error.status === 404 || error.status === 410);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeServer, type FakeAnswer } from '../test/fake-server';
 import { expectFailures } from '../test/failures';
 import { createPageState } from './page-state';
-import { createServerAccess, RETRY_DELAY_MS } from './server-access';
+import { createServerAccess, readUntilAnswered, RETRY_DELAY_MS } from './server-access';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -88,5 +88,67 @@ describe('every request', () => {
       '?offset=2&uid=first&_=1',
       '?uid=second&_=2',
     ]);
+  });
+});
+
+describe('a read made once, until the server answers', () => {
+  it('is sent again after each failure, only once another request gets a reply', async () => {
+    const { serverAccess, server } = access('offline');
+    server.route('/other', { body: {} });
+    const onReply = vi.fn();
+    readUntilAnswered(serverAccess, (onFailure) =>
+      serverAccess.withFailure({ path: '/r' }, onReply, onFailure),
+    );
+    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS * 4);
+    // Down: no loop of its own, however long it lasts.
+    expect(server.paths()).toEqual(['/r']);
+    serverAccess.plain({ path: '/other' }, vi.fn());
+    await flush();
+    expect(server.paths()).toEqual(['/r', '/other', '/r']);
+    server.route('/r', { body: { a: 1 } });
+    serverAccess.plain({ path: '/other' }, vi.fn());
+    await flush();
+    serverAccess.plain({ path: '/other' }, vi.fn());
+    await flush();
+    expect(server.paths()).toEqual(['/r', '/other', '/r', '/other', '/r', '/other']);
+    expect(onReply).toHaveBeenCalledTimes(1);
+    expect(onReply).toHaveBeenCalledWith({ a: 1 });
+  });
+
+  it.each([
+    ['no answer', 'offline', true],
+    ['a gateway 502', { status: 502, body: {} }, true],
+    ['a gateway 503', { status: 503, body: {} }, true],
+    ['a gateway 504', { status: 504, body: {} }, true],
+    ['status 404', { status: 404, body: {} }, false],
+    ['status 500', { status: 500, body: {} }, false],
+    ['a body that is not JSON', { text: '{"cut' }, false],
+  ] as Array<[string, FakeAnswer, boolean]>)(
+    'after %s, asked again at the next reply: %s (a server that answered has refused)',
+    async (_case, answer, again) => {
+      const { serverAccess, server } = access(answer);
+      server.route('/other', { body: {} });
+      readUntilAnswered(serverAccess, (onFailure) =>
+        serverAccess.withFailure({ path: '/r' }, vi.fn(), onFailure),
+      );
+      await flush();
+      serverAccess.plain({ path: '/other' }, vi.fn());
+      await flush();
+      expect(server.paths()).toEqual(again ? ['/r', '/other', '/r'] : ['/r', '/other']);
+    },
+  );
+
+  it('a task waiting for an answer runs once, and not when a request fails', async () => {
+    const { serverAccess, server } = access('offline');
+    server.route('/other', { body: {} });
+    const task = vi.fn();
+    serverAccess.afterNextAnswer(task);
+    serverAccess.plain({ path: '/r' }, vi.fn());
+    await flush();
+    expect(task).not.toHaveBeenCalled();
+    serverAccess.plain({ path: '/other' }, vi.fn());
+    serverAccess.plain({ path: '/other' }, vi.fn());
+    await flush();
+    expect(task).toHaveBeenCalledTimes(1);
   });
 });

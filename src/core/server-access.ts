@@ -2,6 +2,7 @@ import { isolated } from './failure';
 import type { PageState } from './page-state';
 import {
   isGone,
+  isUnreachable,
   resolveAddress,
   withQuery,
   type QueryKeys,
@@ -64,8 +65,14 @@ export interface ServerAccess {
   retrying(request: Request, onReply: (reply: unknown) => void, onGone?: () => void): void;
   /** Sends once; a failure leaves no trace. */
   plain(request: Request, onReply: (reply: unknown) => void): void;
-  /** Sends once; a failure calls onFailure. The page state is not touched. */
-  withFailure(request: Request, onReply: (reply: unknown) => void, onFailure: () => void): void;
+  /** Sends once; a failure calls onFailure with what failed. The page state is not touched. */
+  withFailure(
+    request: Request,
+    onReply: (reply: unknown) => void,
+    onFailure: (error: unknown) => void,
+  ): void;
+  /** Runs `task` once, after the next reply of any request: the server answers again. */
+  afterNextAnswer(task: () => void): void;
 }
 
 export function createServerAccess(deps: ServerAccessDeps): ServerAccess {
@@ -80,6 +87,8 @@ export function createServerAccess(deps: ServerAccessDeps): ServerAccess {
     );
   };
 
+  let waitingForAnswer: Array<() => void> = [];
+
   // A callback that fails goes to the failure sink like any other event's; it is never
   // taken for a failed request.
   const deliver = (
@@ -88,7 +97,12 @@ export function createServerAccess(deps: ServerAccessDeps): ServerAccess {
     onFailure: (error: unknown) => void,
   ): void => {
     promise.then(
-      (reply) => isolated(() => onReply(reply)),
+      (reply) => {
+        isolated(() => onReply(reply));
+        const tasks = waitingForAnswer;
+        waitingForAnswer = [];
+        tasks.forEach(isolated);
+      },
       (error: unknown) => isolated(() => onFailure(error)),
     );
   };
@@ -118,7 +132,24 @@ export function createServerAccess(deps: ServerAccessDeps): ServerAccess {
   return {
     retrying,
     plain: (request, onReply) => deliver(send(request), onReply, () => undefined),
-    withFailure: (request, onReply, onFailure) =>
-      deliver(send(request), onReply, () => onFailure()),
+    withFailure: (request, onReply, onFailure) => deliver(send(request), onReply, onFailure),
+    afterNextAnswer: (task) => void waitingForAnswer.push(task),
   };
+}
+
+/**
+ * Sends a read that is made only once (a start-up page, the banner list) and, each time it
+ * finds the server unreachable, sends it again after the next reply of any request: a server
+ * that was down when the app started fills every screen once it answers, with no loop of its
+ * own while it is down. A resource the server itself refuses is not asked for again.
+ */
+export function readUntilAnswered(
+  access: Pick<ServerAccess, 'afterNextAnswer'>,
+  read: (onFailure: (error: unknown) => void) => void,
+): void {
+  const attempt = (): void =>
+    read((error) => {
+      if (isUnreachable(error)) access.afterNextAnswer(attempt);
+    });
+  attempt();
 }

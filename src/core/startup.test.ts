@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, json, startTestApp } from '../test/app-harness';
+import type { FakeAnswer } from '../test/fake-server';
 import { bundle, leagueXml } from '../test/fixtures';
 import { REQUEST_TIMEOUT_MS, RETRY_DELAY_MS } from './server-access';
 
@@ -177,6 +178,47 @@ describe('start-up', () => {
     expect(gui.attachScrollLoaders).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(gui.attachScrollLoaders).toHaveBeenCalledTimes(1);
+  });
+
+  it('with the server down at start, the reads made once reach their screens once it answers, each sent twice', async () => {
+    let down = true;
+    const answer = (real: FakeAnswer) => (): FakeAnswer => (down ? 'offline' : real);
+    const { server, gui, api } = startTestApp({
+      routes: Object.fromEntries(
+        Object.entries({
+          ...routes(),
+          '/api/video/': json([{ url: 'v1' }]),
+          '/api/messaggio/': json({ titolo: 'T', messaggio: 'M' }),
+        }).map(([path, real]) => [path, answer(real)]),
+      ),
+    });
+    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS * 3);
+    expect(gui.showVideo).not.toHaveBeenCalled();
+    down = false;
+    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    expect(gui.showVideo).toHaveBeenCalledExactlyOnceWith([{ url: 'v1' }]);
+    expect(api.offsetVideo).toBe(1);
+    expect(gui.showPalmares).toHaveBeenCalledTimes(1);
+    expect(gui.showMessaggio).toHaveBeenCalledExactlyOnceWith({ titolo: 'T', messaggio: 'M' });
+    expect(gui.startBanner).toHaveBeenCalledTimes(1);
+    const sent = (path: string) => server.paths().filter((p) => p === path).length;
+    expect(['/api/video/', '/palmares.xml', '/api/messaggio/'].map(sent)).toEqual([2, 2, 2]);
+    expect(sent('/api/bannerv2/')).toBe(1);
+  });
+
+  it('a banner list answered 503 by a gateway at the bundle is asked again at the next reply of any request', async () => {
+    let bannerFailures = 1;
+    const { server, gui } = startTestApp({
+      routes: {
+        ...routes(),
+        '/api/bannerv2/': () =>
+          bannerFailures-- > 0 ? { status: 503, body: {} } : json(['<img src="b.png">']),
+      },
+    });
+    await flush();
+    // The feeds' first pages answer right after the bundle.
+    expect(gui.startBanner).toHaveBeenCalledExactlyOnceWith(['<img src="b.png">']);
+    expect(server.paths().filter((p) => p === '/api/bannerv2/')).toHaveLength(2);
   });
 
   it('in the shell, the back button runs the back chain and the network events pick the overlay text', () => {

@@ -6,6 +6,7 @@ import type { GUI } from './gui';
 import type { PageState } from './page-state';
 import type { Scheduler } from './scheduler';
 import { dispatchBundle } from './bundle';
+import { readUntilAnswered } from './server-access';
 
 export const SCROLL_LOADERS_DELAY_MS = 1_000;
 
@@ -31,11 +32,19 @@ export function initApi(deps: StartupDeps): void {
   api.loadIdentity();
   setTimeout(() => gui.attachScrollLoaders(), SCROLL_LOADERS_DELAY_MS);
   scheduler.startNewsChecks();
-  api.getVideo(0, (page) => {
-    api.offsetVideo += 1;
-    gui.showVideo(Array.isArray(page) ? page : []);
+  readUntilAnswered(api, (onFailure) => {
+    // The scroll loader may have fetched the first page meanwhile.
+    if (api.offsetVideo > 0 || api.ajaxInProgressVideo) return;
+    api.getVideo(
+      0,
+      (page) => {
+        api.offsetVideo += 1;
+        gui.showVideo(Array.isArray(page) ? page : []);
+      },
+      onFailure,
+    );
   });
-  api.getPalmares((doc) => gui.showPalmares(doc));
+  readUntilAnswered(api, (onFailure) => api.getPalmares((doc) => gui.showPalmares(doc), onFailure));
   api.getDatiBase((bundle) =>
     dispatchBundle(bundle, {
       api,
@@ -47,7 +56,9 @@ export function initApi(deps: StartupDeps): void {
   );
   scheduler.startCalendarPoll();
   scheduler.armHomeUpdater();
-  api.getMessaggio((message) => gui.showMessaggio(message));
+  readUntilAnswered(api, (onFailure) =>
+    api.getMessaggio((message) => gui.showMessaggio(message), onFailure),
+  );
   scheduler.startVotePoll();
   if (platform.isNativeApp) {
     platform.getVersion().then(

@@ -210,6 +210,22 @@ describe('choice handler', () => {
     expect(t.votes.map((v) => v.id)).toEqual(['101', '103']);
   });
 
+  it.each([
+    ['a code from the payload', vitc({}, { scelta: '101', codice: 'OV-101' }), []],
+    ['a code from an earlier vote', vitc(), ['101']],
+  ])('a failed vote again keeps %s, with the error popup', (_case, payload, earlier) => {
+    const t = setup();
+    t.screen.showVitc(payload);
+    for (const id of earlier) {
+      t.tap(id);
+      t.votes.shift()!.answer({ codice: `OV-${id}` });
+    }
+    t.tap('103');
+    t.votes[0]!.answer(null);
+    expect(t.state()).toMatchObject({ code: 'Il tuo codice è:OV-101', chosen: '103' });
+    expect(t.popups).toEqual([`${VOTE_ERROR.titolo}: ${VOTE_ERROR.messaggio}`]);
+  });
+
   it("a render while sending replaces the sending state with the payload's", () => {
     const t = setup();
     t.screen.showVitc(vitc());

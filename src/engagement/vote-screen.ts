@@ -45,16 +45,22 @@ export function winnerMessage(codice: string): Message {
 export function createVoteScreen(deps: VoteScreenDeps): VoteScreen {
   const view = createVoteView(deps.content);
   let alertVittoria = false;
+  /** The code the fan holds, from the last payload or vote reply; "" for none. */
+  let heldCode = '';
+  const showCode = (codice: string): void =>
+    view.setCode(codice !== '' ? { kind: 'code', codice } : { kind: 'none' });
 
   view.onChoice((id) => {
     view.setChoiceMade(true);
     view.setCode({ kind: 'sending' });
     deps.votaCampione(id, (reply) => {
       if (reply === null) {
-        view.setCode({ kind: 'none' });
+        // A vote that did not get through takes nothing away: an earlier code still counts.
+        showCode(heldCode);
         deps.showMessaggio({ ...VOTE_ERROR });
         return;
       }
+      heldCode = reply.codice;
       view.setCode({ kind: 'code', codice: reply.codice });
       scrollToTop(deps.scroller, SCROLL_TOP_MS);
     });
@@ -75,8 +81,8 @@ export function createVoteScreen(deps: VoteScreenDeps): VoteScreen {
       view.showPlayers(vitc.giocatori);
       // With no vote made (or one naming no player of the list) every tile stays clear.
       view.setChoiceMade(vitc.voto.scelta !== '0' && view.choose(vitc.voto.scelta));
-      const { codice } = vitc.voto;
-      view.setCode(codice !== '' ? { kind: 'code', codice } : { kind: 'none' });
+      heldCode = vitc.voto.codice;
+      showCode(heldCode);
     },
     get alertVittoria() {
       return alertVittoria;
