@@ -48,6 +48,11 @@ export interface MatchDay {
   readonly pointS: number;
   /** `options.timeout` of the home payload: the app's wait between home polls. */
   readonly homeTimeoutS: number;
+  /**
+   * Matches of 20 s played first (1 by default): the engine compiles the code a render runs
+   * more the more it runs, so a long soak starts from a heap that has seen several.
+   */
+  readonly rehearsals?: number;
 }
 
 /** POST `/__demo/<path>` of the server the page was opened from. */
@@ -59,7 +64,7 @@ async function control(page: Page, path: string, body: Record<string, unknown>):
 }
 
 /**
- * A news item and a match played in 20 seconds first, so the heap the soak starts from
+ * A news item and matches played in 20 seconds first, so the heap the soak starts from
  * already holds the code and caches of every state the home screen goes through; then the
  * match day proper. The league feed is held as it is: its table is still drawn at every reply,
  * but its matches do not start or end during the soak, so the page's own content changes only
@@ -72,12 +77,19 @@ export async function startMatchDay(page: Page, day: MatchDay): Promise<void> {
   await control(page, 'league', { xml: await feed.text() });
   await control(page, 'news', {});
   await control(page, 'home-timeout', { timeout: 1 });
-  await control(page, 'match', { phase: 'script', startInS: 1, pointS: 0.08 });
-  await page.waitForFunction(
-    () => document.querySelector('#live_score .live-article')?.textContent?.includes('Finale'),
-    undefined,
-    { timeout: 60_000 },
-  );
+  for (let match = 0; match < (day.rehearsals ?? 1); match += 1) {
+    await control(page, 'match', { phase: 'script', startInS: 1, pointS: 0.08 });
+    await page.waitForFunction(
+      () => !document.querySelector('#live_score .live-article')?.textContent?.includes('Finale'),
+      undefined,
+      { timeout: 60_000 },
+    );
+    await page.waitForFunction(
+      () => document.querySelector('#live_score .live-article')?.textContent?.includes('Finale'),
+      undefined,
+      { timeout: 60_000 },
+    );
+  }
   await control(page, 'match', {
     phase: 'script',
     startInS: day.matchStartInS,

@@ -27,6 +27,7 @@ async function matchDay(): Promise<string[]> {
     matchStartInS: durationMs / 6 / 1000,
     pointS: durationMs / 2 / 1000 / MATCH_RALLIES,
     homeTimeoutS: 15,
+    rehearsals: 4,
   });
   console.log(`soak: ${minutes} min, home poll every 15 s`);
   const figures = await soak(page, {
