@@ -86,3 +86,31 @@ test('Swiper is fetched once the home card is drawn, and a screen builds its sli
   await expect(page.locator('#club .swiper-initialized')).toHaveCount(0);
   expect(chunks).toHaveLength(1);
 });
+
+test.describe("a screen's content is drawn on its first show", () => {
+  const screens: Array<[name: string, open: string, content: string]> = [
+    [
+      'the calendar',
+      '#tab-bar [data-screen="calendario_risultati"]',
+      '#calendario_risultati .match-row',
+    ],
+    ['the team', '#tab-bar [data-screen="team"]', '#team .roster-tile'],
+    ['the news list', '#tab-bar [data-screen="news"]', '#news .list-view [data-news-id]'],
+    ['the club', '#side-menu [data-screen="club"]', '#club .member-card'],
+  ];
+
+  for (const [name, open, content] of screens) {
+    test(`${name}: none before, the bundle's content after`, async ({ page }) => {
+      const newsPage = page.waitForResponse((reply) => reply.url().includes('/api/news/'));
+      await openApp(page);
+      await expect(page.locator('#home .match-card')).toBeVisible();
+      // The bundle has been handed out and the first news page has arrived: all is cached.
+      await newsPage;
+      await expect(page.locator('#home .carousel.swiper-initialized').first()).toBeAttached();
+      await expect(page.locator(content)).toHaveCount(0);
+      if (open.startsWith('#side-menu')) await page.locator('#menu-button').click();
+      await page.locator(open).click();
+      await expect(page.locator(content).first()).toBeVisible();
+    });
+  }
+});

@@ -3,6 +3,7 @@ import { installListDetailActions } from './content/list-detail-actions';
 import { createApi, type Api } from './core/api';
 import { createButton } from './core/button';
 import { createConfig, type Config } from './core/config';
+import { deferHiddenDrawing } from './core/deferred-drawing';
 import { createGui, type GUI } from './core/gui';
 import { createNavigation, type Navigation } from './core/navigation';
 import { installSwipeClose } from './core/swipe-close';
@@ -121,7 +122,11 @@ export function createApp(deps: AppDeps): App {
     tracking,
     featuredMatch: () => api.dataHome?.gara,
     layoutChanged: () => sliders.updatePairs(),
-    screenShown: (identifier) => sliders.screenShown(identifier),
+    // Drawing first: a screen's first drawing may ask for its sliders.
+    screenShown: (identifier) => {
+      drawing.screenShown(identifier);
+      sliders.screenShown(identifier);
+    },
   });
   gui.switchPage = navigation.switchPage;
   gui.backButton = navigation.backButton;
@@ -145,6 +150,7 @@ export function createApp(deps: AppDeps): App {
     now,
   };
   const handlers = SCREENS.map((install) => install(screenDeps));
+  const drawing = deferHiddenDrawing(gui, root);
   const button = createButton(
     root,
     navigation,

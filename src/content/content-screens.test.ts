@@ -1,26 +1,13 @@
 // Rich text is sanitised by DOMPurify, which needs a full DOM: jsdom rather than happy-dom.
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flush, json, startTestApp } from '../test/app-harness';
+import { useAppClock } from '../test/app-clock';
 import { bundle } from '../test/fixtures';
 import { SCROLL_LOADERS_DELAY_MS } from '../core/startup';
 import type { ShareRequest } from '../platform/platform';
 
-// jsdom lays nothing out and has no ResizeObserver; the home sliders only need one to exist.
-class InertResizeObserver {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-}
-
-beforeEach(() => {
-  vi.stubGlobal('ResizeObserver', InertResizeObserver);
-  vi.useFakeTimers({ now: new Date('2026-12-22T18:00:00Z') });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+useAppClock();
 
 const PAGE_SIZE = 12;
 /** Ids of a feed's page: main 200.., youth 500..; pages 0 and 1 hold items, page 2 none. */
@@ -120,6 +107,7 @@ const detailTitle = (id: string) =>
 describe('news feeds on their screens', () => {
   it('lists 10 rows of a 12-item page; every item of it opens from the cache by id', async () => {
     const { server, gui } = await start();
+    gui.switchPage('news');
     expect(rowIds('news')).toEqual(pageIds(false, 0).slice(0, 10));
     for (const id of pageIds(false, 0)) {
       gui.openNews(String(id));
@@ -129,7 +117,8 @@ describe('news feeds on their screens', () => {
   });
 
   it('pages on at the end of the list, asks nothing while loading, and stops after an empty page', async () => {
-    const { server, api } = await start();
+    const { server, api, gui } = await start();
+    gui.switchPage('news');
     const news = scrollable('news');
     news.toEnd();
     news.toEnd();
@@ -143,6 +132,7 @@ describe('news feeds on their screens', () => {
     await flush();
     expect(pageRequests(server, false)).toEqual([0, 1, 2]);
     expect(api.offsetNews).toBe(2);
+    gui.switchPage('news_giovanili');
     const youth = scrollable('news_giovanili');
     youth.toEnd();
     await flush();
@@ -151,7 +141,8 @@ describe('news feeds on their screens', () => {
   });
 
   it('a row opens its item on both screens, body paragraphs unstyled; back returns the list to its place', async () => {
-    const { calls } = await start({}, { isNativeApp: true });
+    const { calls, gui } = await start({}, { isNativeApp: true });
+    gui.switchPage('news');
     const news = scrollable('news');
     news.area.scrollTop = 730;
     click('#news [data-news-id="203"]');
@@ -228,7 +219,8 @@ describe('news feeds on their screens', () => {
 
 describe('team screen', () => {
   it('a tile opens the player with statistics; back returns the roster to its place', async () => {
-    const { calls } = await start({}, { isNativeApp: true });
+    const { calls, gui } = await start({}, { isNativeApp: true });
+    gui.switchPage('team');
     const team = scrollable('team');
     expect(
       [...document.querySelectorAll('#team .roster-coaches [data-member]')].map(

@@ -200,15 +200,23 @@ describe('services without a shell', () => {
 
   it.each([
     ['loading', 0],
+    ['interactive', 1],
     ['complete', 1],
-  ])('onReady while the document is %s', (readyState, callsAtOnce) => {
-    const doc = new EventTarget() as Document & { readyState: string };
-    Object.defineProperty(doc, 'readyState', { value: readyState });
-    const callback = vi.fn();
-    createBrowserPlatform(fakeWindow({ document: doc })).onReady(callback);
-    expect(callback).toHaveBeenCalledTimes(callsAtOnce);
-    doc.dispatchEvent(new Event('DOMContentLoaded'));
-    doc.dispatchEvent(new Event('DOMContentLoaded'));
-    expect(callback).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'onReady while the document is %s: in a task of its own once the parse is done',
+    async (readyState, callsAfterATask) => {
+      const doc = new EventTarget() as Document & { readyState: string };
+      Object.defineProperty(doc, 'readyState', { value: readyState });
+      const callback = vi.fn();
+      createBrowserPlatform(fakeWindow({ document: doc })).onReady(callback);
+      expect(callback).not.toHaveBeenCalled();
+      await new Promise((done) => setTimeout(done, 0));
+      expect(callback).toHaveBeenCalledTimes(callsAfterATask);
+      doc.dispatchEvent(new Event('DOMContentLoaded'));
+      doc.dispatchEvent(new Event('DOMContentLoaded'));
+      expect(callback).toHaveBeenCalledTimes(callsAfterATask);
+      await new Promise((done) => setTimeout(done, 0));
+      expect(callback).toHaveBeenCalledTimes(1);
+    },
+  );
 });

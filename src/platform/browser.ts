@@ -8,7 +8,7 @@ import type {
 } from './platform';
 import { userAgentIsAndroid } from './platform';
 import { createToastDrawer } from './toast';
-import { createWebStorage, whenDomReady } from './web-parts';
+import { createWebStorage, whenReadyToStart } from './web-parts';
 
 const inert: Disposer = () => {};
 
@@ -24,7 +24,7 @@ export function createBrowserPlatform(win: Window = window): Platform {
   return {
     isNativeApp: false,
     isAndroid: userAgentIsAndroid(win.navigator.userAgent),
-    onReady: (callback) => whenDomReady(win.document, callback),
+    onReady: (callback) => whenReadyToStart(win.document, callback),
     onBackButton: () => inert,
     exitApp: () => {},
     onNetworkChange: () => inert,

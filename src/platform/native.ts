@@ -15,7 +15,7 @@ import type {
   PushService,
 } from './platform';
 import { userAgentIsAndroid } from './platform';
-import { createWebStorage, whenDomReady } from './web-parts';
+import { createWebStorage, whenReadyToStart } from './web-parts';
 
 /** Codes of the geolocation plugin's native errors. */
 const GEOLOCATION_DENIED = new Set(['OS-PLUG-GLOC-0003', 'OS-PLUG-GLOC-0008']);
@@ -95,7 +95,7 @@ export async function createNativePlatform(win: Window = window): Promise<Platfo
     isNativeApp: true,
     isAndroid,
     // Capacitor's plugins are ready before the page has loaded; only the screens are awaited.
-    onReady: (callback) => whenDomReady(win.document, callback),
+    onReady: (callback) => whenReadyToStart(win.document, callback),
     onBackButton: (handler) => removerOf(App.addListener('backButton', () => handler())),
     // A back-button listener turns the system's own exit off, so exiting is always explicit.
     exitApp: () => void App.exitApp(),

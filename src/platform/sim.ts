@@ -13,7 +13,7 @@ import type {
 import { userAgentIsAndroid } from './platform';
 import { createSimDurableStore } from './sim-durable-storage';
 import { createToastDrawer } from './toast';
-import { createWebStorage, injectStyle, whenDomReady } from './web-parts';
+import { createWebStorage, injectStyle, whenReadyToStart } from './web-parts';
 
 /** How the simulated shell answers a position request: a fix or one of the errors. */
 export type SimPositionAnswer = Position | PositionError;
@@ -176,7 +176,7 @@ export function createSimulatedPlatform(win: Window = window): Platform {
   return {
     isNativeApp: true,
     isAndroid: userAgentIsAndroid(win.navigator.userAgent),
-    onReady: (callback) => whenDomReady(doc, callback),
+    onReady: (callback) => whenReadyToStart(doc, callback),
     onBackButton: (handler) => subscribe(backHandlers, handler),
     exitApp() {
       shell.exited = true;

@@ -10,6 +10,14 @@ export function whenDomReady(doc: Document, callback: () => void): void {
 }
 
 /**
+ * The shells' `onReady`: once the document has been parsed, in a task of its own, so the
+ * entry's evaluation with the screens' installation and the start-up are two tasks, not one.
+ */
+export function whenReadyToStart(doc: Document, callback: () => void): void {
+  whenDomReady(doc, () => setTimeout(callback, 0));
+}
+
+/**
  * The page's localStorage, with an in-memory copy behind it: private modes and sandboxed
  * frames throw on access or on write, and the identifier must still hold for the run.
  */

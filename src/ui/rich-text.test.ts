@@ -150,6 +150,21 @@ describe('rich text from the server', () => {
   });
 
   it.each([
+    ['a plain name', 'Cucine Orvik Volley'],
+    ['accents and quotes', 'Città "Òrvik" l\'ultima'],
+    ['a greater-than sign', 'Serie A > Serie B'],
+    ['blanks before and after', ' \t\n Orvik \n'],
+    ['blanks only', '  \n '],
+    ['nothing', ''],
+    ['a carriage return', 'Orvik\r\nVolley\rA'],
+    ['a NUL', 'Or\0vik'],
+    ['a lone ampersand', 'Orvik & Volley'],
+  ])('reads %s as the parsed document would', (_case, text) => {
+    const parsed = new DOMParser().parseFromString(sanitize(text), 'text/html').body.textContent;
+    expect(richTextToPlain(text)).toBe(parsed);
+  });
+
+  it.each([
     ['a long word', 'A'.repeat(100_000)],
     ['markup around a long text', `<p><b>${'Orvik '.repeat(20_000)}</b></p>`],
   ])('cuts a label from %s to a length a screen can lay out', (_case, html) => {

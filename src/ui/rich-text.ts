@@ -129,6 +129,16 @@ export const LABEL_MAX_LENGTH = 300;
  * named in a label are never fetched.
  */
 export function richTextToPlain(html: string): string {
-  const text = new DOMParser().parseFromString(sanitize(html), 'text/html').body.textContent ?? '';
+  const text = PLAIN.test(html)
+    ? html.replace(LEADING_BLANKS, '')
+    : (new DOMParser().parseFromString(sanitize(html), 'text/html').body.textContent ?? '');
   return text.length <= LABEL_MAX_LENGTH ? text : `${text.slice(0, LABEL_MAX_LENGTH - 1)}\u2026`;
 }
+
+/**
+ * Most labels are plain names: with no tag, entity, carriage return or NUL the parser would give
+ * them back as they are, less the blanks it skips before the body. A parsed document per label
+ * made the calendar's rows cost more than the rest of their drawing.
+ */
+const PLAIN = /^[^<&\r\0]*$/;
+const LEADING_BLANKS = /^[\t\n\f ]+/;

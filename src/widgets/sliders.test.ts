@@ -29,9 +29,11 @@ const setup = (options: { failFirstLoad?: boolean } = {}) => {
     updatePairs: record('updatePairs'),
   };
   const paints: Array<() => void> = [];
+  const tasks: Array<() => void> = [];
   let loads = 0;
   const sliders = createSliders(document, {
     afterPaint: (task) => void paints.push(task),
+    nextTask: (task) => void tasks.push(task),
     load: () => {
       loads += 1;
       return options.failFirstLoad && loads === 1
@@ -45,12 +47,13 @@ const setup = (options: { failFirstLoad?: boolean } = {}) => {
     }
     sliders.screenShown(id);
   };
-  /** The frame is painted and the chunk's answer is handled. */
+  /** The frame is painted, the chunk's answer is handled and the tasks it queues have run. */
   const paint = async () => {
     for (const task of paints.splice(0)) task();
     await new Promise((done) => setTimeout(done, 0));
+    while (tasks.length > 0) tasks.shift()!();
   };
-  return { sliders, calls, show, paint, loads: () => loads, paints };
+  return { sliders, calls, show, paint, loads: () => loads, paints, tasks };
 };
 
 describe('sliders built when their screen is first shown', () => {
@@ -153,7 +156,35 @@ describe('sliders built when their screen is first shown', () => {
     expect([t.paints.length, t.loads()]).toEqual([0, 1]);
     expect(t.calls).toEqual(['slideRisultati']);
     t.show('home');
+    expect(t.calls).toEqual(['slideRisultati', 'slideNewsHome']);
+    await t.paint();
     expect(t.calls).toEqual(['slideRisultati', 'slideNewsHome', 'slideOrvikChannelHome']);
+  });
+
+  it("the chunk's first build and each further carousel run in tasks of their own, the newest build in its turn", async () => {
+    const t = setup();
+    t.sliders.slideNewsHome();
+    t.sliders.slideOrvikChannelHome();
+    for (const task of t.paints.splice(0)) task();
+    await new Promise((done) => setTimeout(done, 0));
+    const steps: string[][] = [];
+    const runTask = () => {
+      t.tasks.shift()!();
+      steps.push([...t.calls]);
+    };
+    runTask();
+    // Asked again while the screen is building: the waiting build is replaced, not doubled.
+    t.sliders.slideOrvikChannelHome();
+    t.sliders.updateHomeCarousels();
+    runTask();
+    expect(steps).toEqual([
+      ['slideNewsHome'],
+      ['slideNewsHome', 'updateHomeCarousels', 'slideOrvikChannelHome'],
+    ]);
+    expect(t.tasks).toHaveLength(0);
+    t.sliders.slideOrvikChannelHome();
+    expect(t.calls.at(-1)).toBe('slideOrvikChannelHome');
+    expect(t.calls).toHaveLength(4);
   });
 
   it('a chunk that does not arrive is fetched again by the next screen that needs it', async () => {

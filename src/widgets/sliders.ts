@@ -22,6 +22,8 @@ export interface SliderLoading {
   readonly load: () => Promise<Sliders>;
   /** Runs the task once the frame being prepared has been painted. */
   readonly afterPaint: (task: () => void) => void;
+  /** Runs the task on its own, after the task running now (and any input waiting). */
+  readonly nextTask: (task: () => void) => void;
 }
 
 type Slider = 'calendar' | 'club' | 'vote' | 'news' | 'video';
@@ -39,6 +41,7 @@ const browserLoading = (root: Document): SliderLoading => ({
     import('./swiper-sliders').then(({ createSwiperSliders }) => createSwiperSliders(root)),
   // A frame callback runs just before the paint; a task queued from it runs after.
   afterPaint: (task) => requestAnimationFrame(() => setTimeout(task, 0)),
+  nextTask: (task) => void setTimeout(task, 0),
 });
 
 export function createSliders(
@@ -48,20 +51,34 @@ export function createSliders(
   let swiper: Sliders | undefined;
   let fetching = false;
   const started = new Set<string>();
-  /** The last build each slider was asked for, while its screen is not started. */
+  /** Screens started whose builds are still being run, one task each. */
+  const building = new Set<string>();
+  /** The last build each slider was asked for, while its screen is not started or building. */
   const waiting = new Map<Slider, (sliders: Sliders) => void>();
 
   const isShown = (screenId: string): boolean => root.getElementById(screenId)?.hidden === false;
   const waitsOn = (screenId: string): boolean =>
     [...waiting.keys()].some((slider) => SCREEN_OF[slider] === screenId);
 
+  /**
+   * Each build measures its strips (forced layouts): one now, each further one in a task of its
+   * own, so the screen's builds never add up to one long task.
+   */
+  const buildNext = (ready: Sliders, screenId: string): void => {
+    const next = [...waiting].find(([slider]) => SCREEN_OF[slider] === screenId);
+    if (next) {
+      waiting.delete(next[0]);
+      next[1](ready);
+    }
+    if (waitsOn(screenId)) {
+      building.add(screenId);
+      loading.nextTask(() => buildNext(ready, screenId));
+    } else building.delete(screenId);
+  };
+
   const start = (ready: Sliders, screenId: string): void => {
     started.add(screenId);
-    for (const [slider, build] of waiting) {
-      if (SCREEN_OF[slider] !== screenId) continue;
-      waiting.delete(slider);
-      build(ready);
-    }
+    buildNext(ready, screenId);
   };
 
   const fetchSwiper = (): void => {
@@ -69,11 +86,13 @@ export function createSliders(
     fetching = true;
     loading.afterPaint(() => {
       loading.load().then(
-        (ready) => {
-          swiper = ready;
-          const shownScreens = new Set(Object.values(SCREEN_OF).filter(isShown));
-          for (const screenId of shownScreens) if (waitsOn(screenId)) start(ready, screenId);
-        },
+        // The chunk has just been evaluated: its first build waits for a task of its own.
+        (ready) =>
+          loading.nextTask(() => {
+            swiper = ready;
+            const shownScreens = new Set(Object.values(SCREEN_OF).filter(isShown));
+            for (const screenId of shownScreens) if (waitsOn(screenId)) start(ready, screenId);
+          }),
         // The chunk did not arrive (offline): the next screen that needs it asks again.
         () => {
           fetching = false;
@@ -85,6 +104,8 @@ export function createSliders(
   /** Builds now on a started screen; otherwise keeps the build until its screen is shown. */
   const build = (slider: Slider, run: (sliders: Sliders) => void): void => {
     const screenId = SCREEN_OF[slider];
+    // A screen still building takes the newest build in its turn.
+    if (building.has(screenId)) return void waiting.set(slider, run);
     if (swiper && started.has(screenId)) return run(swiper);
     waiting.set(slider, run);
     if (!isShown(screenId)) return;
