@@ -2,8 +2,9 @@ import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { buildHarness, HARNESS_PAGE } from './hostile/build-harness';
-import { hostileSamples } from './hostile/markup-arbitrary';
-import { VECTORS } from './hostile/vectors';
+import type { FieldKind } from './hostile/field';
+import { hostileAddressSamples, hostileSamples } from './hostile/markup-arbitrary';
+import { ADDRESS_VECTORS, VECTORS } from './hostile/vectors';
 import { demo } from './support';
 
 /**
@@ -12,6 +13,8 @@ import { demo } from './support';
  */
 // `npm test` tries 300 generated strings a field; `npm run test:hostile` ten thousand.
 const GENERATED = Number(process.env.HOSTILE_RUNS ?? 300);
+// Room for every field of a kind, growing with the strings each is given.
+const KIND_TIMEOUT_MS = 120_000 + GENERATED * 120;
 const BATCH = 500;
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
@@ -23,13 +26,19 @@ const TYPES: Record<string, string> = {
 
 type Hostile = {
   started(): boolean;
-  fields: { rich: string[]; plain: string[] };
-  draw(kind: 'rich' | 'plain', name: string, texts: readonly string[]): Array<[number, string]>;
+  fields: Record<FieldKind, string[]>;
+  draw(kind: FieldKind, name: string, texts: readonly string[]): Array<[number, string]>;
   scriptsRun(): Promise<string[]>;
   inspectUnsafe(html: string): string[];
-  probe(kind: 'rich' | 'plain', name: string): string;
+  probe(kind: FieldKind, name: string): string;
   coverPage(): string[];
 };
+
+/**
+ * What a field shows of the probe "<b>Orvik</b> probe": its words, maybe on two lines (a name
+ * split where it breaks), or the tags as text where a label is drawn as it came.
+ */
+const PROBE_SHOWN = /Orvik(<\/b>)?[ |]probe/;
 
 let harnessDir = '';
 
@@ -62,7 +71,7 @@ async function openHarness(page: Page): Promise<Request[]> {
   return outside;
 }
 
-const draw = (page: Page, kind: 'rich' | 'plain', name: string, texts: readonly string[]) =>
+const draw = (page: Page, kind: FieldKind, name: string, texts: readonly string[]) =>
   page.evaluate(([k, n, t]) => (window as unknown as { hostile: Hostile }).hostile.draw(k, n, t), [
     kind,
     name,
@@ -72,7 +81,7 @@ const draw = (page: Page, kind: 'rich' | 'plain', name: string, texts: readonly 
 const scriptsRun = (page: Page) =>
   page.evaluate(() => (window as unknown as { hostile: Hostile }).hostile.scriptsRun());
 
-const probe = (page: Page, kind: 'rich' | 'plain', name: string) =>
+const probe = (page: Page, kind: FieldKind, name: string) =>
   page.evaluate(([k, n]) => (window as unknown as { hostile: Hostile }).hostile.probe(k, n), [
     kind,
     name,
@@ -81,13 +90,23 @@ const probe = (page: Page, kind: 'rich' | 'plain', name: string) =>
 const fieldNames = (page: Page) =>
   page.evaluate(() => (window as unknown as { hostile: Hostile }).hostile.fields);
 
+/**
+ * The requests to outside hosts made since the last look, but those `allowed`, as "type
+ * address". Looked at after `scriptsRun`: its canary picture has failed by then, so the texts
+ * drawn before it have made their requests.
+ */
+const fetched = (requests: Request[], allowed = (_request: Request) => false): string[] =>
+  requests
+    .splice(0)
+    .filter((request) => !allowed(request))
+    .map((request) => `${request.resourceType()} ${request.url()}`);
+
+/** Pictures and media that rich text shows; the content policy allows them from any host. */
+const media = (request: Request): boolean =>
+  !request.isNavigationRequest() && ['image', 'media'].includes(request.resourceType());
+
 /** Every finding of the texts in batches, named by the text that caused it. */
-async function findingsOf(
-  page: Page,
-  kind: 'rich' | 'plain',
-  name: string,
-  texts: readonly string[],
-) {
+async function findingsOf(page: Page, kind: FieldKind, name: string, texts: readonly string[]) {
   const found: Array<{ text: string; fault: string }> = [];
   for (let at = 0; at < texts.length; at += BATCH) {
     const batch = texts.slice(at, at + BATCH);
@@ -136,36 +155,49 @@ test('the checks see each fault in markup that skipped the sanitiser', async ({ 
 test(`every rich-text field keeps ${VECTORS.length} hostile vectors and ${GENERATED} generated strings harmless`, async ({
   page,
 }) => {
-  test.setTimeout(600_000);
+  test.setTimeout(KIND_TIMEOUT_MS);
   const outsideRequests = await openHarness(page);
   const { rich } = await fieldNames(page);
   expect(rich.length).toBeGreaterThanOrEqual(8);
   const generated = hostileSamples(GENERATED, 20_251);
   for (const field of rich) {
-    expect(await probe(page, 'rich', field), field).toContain('Orvik probe');
+    expect(await probe(page, 'rich', field), field).toMatch(PROBE_SHOWN);
     expect.soft(await findingsOf(page, 'rich', field, VECTORS), `${field}: vectors`).toEqual([]);
     expect
       .soft(await findingsOf(page, 'rich', field, generated), `${field}: generated`)
       .toEqual([]);
     expect.soft(await scriptsRun(page), `${field}: scripts`).toEqual([]);
+    expect.soft(fetched(outsideRequests, media), `${field}: requests`).toEqual([]);
   }
-  const navigations = outsideRequests.filter(
-    (r) => r.isNavigationRequest() || r.resourceType() !== 'image',
-  );
-  expect(navigations.map((r) => r.url())).toEqual([]);
+  expect(fetched(outsideRequests, media)).toEqual([]);
 });
 
 test('plain-text fields never read the server markup as markup', async ({ page }) => {
-  test.setTimeout(300_000);
+  test.setTimeout(KIND_TIMEOUT_MS);
   const outsideRequests = await openHarness(page);
   const { plain } = await fieldNames(page);
-  const generated = hostileSamples(Math.min(GENERATED, 2_000), 7);
+  const generated = hostileSamples(GENERATED, 7);
   for (const field of plain) {
-    expect(await probe(page, 'plain', field), field).toContain('Orvik probe');
+    expect(await probe(page, 'plain', field), field).toMatch(PROBE_SHOWN);
     expect
       .soft(await findingsOf(page, 'plain', field, [...VECTORS, ...generated]), field)
       .toEqual([]);
+    expect.soft(await scriptsRun(page), `${field}: scripts`).toEqual([]);
+    expect.soft(fetched(outsideRequests), `${field}: requests`).toEqual([]);
   }
-  expect(await scriptsRun(page)).toEqual([]);
-  expect(outsideRequests.map((r) => r.url())).toEqual([]);
+  expect(fetched(outsideRequests)).toEqual([]);
+});
+
+test("the app's own links to server addresses name outside pages only", async ({ page }) => {
+  test.setTimeout(KIND_TIMEOUT_MS);
+  const outsideRequests = await openHarness(page);
+  const { link } = await fieldNames(page);
+  const addresses = [...ADDRESS_VECTORS, ...VECTORS, ...hostileAddressSamples(GENERATED, 11)];
+  for (const field of link) {
+    expect(await probe(page, 'link', field), field).toContain('https://club.test/Orvik-probe');
+    expect.soft(await findingsOf(page, 'link', field, addresses), field).toEqual([]);
+    expect.soft(await scriptsRun(page), `${field}: scripts`).toEqual([]);
+    expect.soft(fetched(outsideRequests), `${field}: requests`).toEqual([]);
+  }
+  expect(fetched(outsideRequests)).toEqual([]);
 });

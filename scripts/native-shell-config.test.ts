@@ -16,6 +16,8 @@ describe('native shell configuration', () => {
     ['the built app', ['webDir'], 'dist'],
     // The web view never leaves the app for an outside page.
     ['no navigation away', ['server', 'allowNavigation'], []],
+    // The web view runs the bundled files only, never a page or script from a server.
+    ['no remote start page', ['server', 'url'], undefined],
   ])('%s', (_case, path, expected) => {
     const value = path.reduce<unknown>(
       (node, key) => (node as Record<string, unknown> | undefined)?.[key],

@@ -1,24 +1,27 @@
 import type { App } from '../../src/app';
-import type { CalendarMatch, Gara, GruppoOrvik, StandingsRow } from '../../src/match/payloads';
+import type {
+  CalendarMatch,
+  Gara,
+  GruppoOrvik,
+  HomePayload,
+  LeagueResult,
+  StandingsRow,
+} from '../../src/match/payloads';
+import { CONTENT_LINK_FIELDS, CONTENT_PLAIN_FIELDS, CONTENT_RICH_FIELDS } from './content-fields';
+import { all, type Field } from './field';
 
-/** Where one server field lands: the screen it is on and the elements that hold it. */
-export interface Field {
-  readonly name: string;
-  readonly screen: string;
-  /** Draws `text` in that field through the app's own screen operation. */
-  render(app: App, text: string): void;
-  /** The elements the field's text was put in. */
-  holders(root: Document): Element[];
-  /** A dialog over the app's controls by design: whether they are covered is not asked. */
-  readonly modal?: boolean;
-}
-
-const all = (selector: string) => (root: Document) => [...root.querySelectorAll(selector)];
+export type { Field };
 
 const featured = (app: App): Gara => {
   const gara = app.api.dataHome?.gara;
   if (!gara) throw new Error('the home payload has not arrived');
   return gara;
+};
+
+const homeWith = (app: App, change: Partial<HomePayload>): void => {
+  const home = app.api.dataHome;
+  if (!home) throw new Error('the home payload has not arrived');
+  app.gui.showHome({ ...home, ...change });
 };
 
 const gruppo = (testo: string): GruppoOrvik => ({
@@ -29,18 +32,49 @@ const gruppo = (testo: string): GruppoOrvik => ({
   link2: '',
 });
 
-/** The season's first competition alone, with its first match and standings line changed. */
+/**
+ * The season's first competition alone, with its first match and standings line changed, under
+ * its own name or another.
+ */
 function calendar(
   app: App,
-  change: { row?: Partial<CalendarMatch>; standing?: Partial<StandingsRow> },
+  change: { row?: Partial<CalendarMatch>; standing?: Partial<StandingsRow>; name?: string },
 ): void {
   const gare = app.api.dataGare;
   const name = gare && Object.keys(gare.classifica).find((n) => (gare.gare[n] ?? []).length > 0);
   if (!gare || name === undefined) throw new Error('the calendar has not arrived');
   const row = { ...gare.gare[name]![0]!, ...change.row };
   const standing = { ...gare.classifica[name]![0]!, ...change.standing };
-  app.gui.showGare({ gare: { [name]: [row] }, classifica: { [name]: [standing] } });
+  const shownAs = change.name ?? name;
+  app.gui.showGare({ gare: { [shownAs]: [row] }, classifica: { [shownAs]: [standing] } });
 }
+
+/** The review of the calendar's first match with its names changed for the one drawing. */
+function review(app: App, text: string): void {
+  const row = firstRow(app);
+  const { incasa, ospite, campionato } = row;
+  Object.assign(row, {
+    incasa: { ...incasa, nome: text },
+    ospite: { ...ospite, nome: text },
+    campionato: { ...campionato, nome: text, fase: text },
+  });
+  try {
+    app.gui.fillMatchReview(row.id);
+  } finally {
+    Object.assign(row, { incasa, ospite, campionato });
+  }
+}
+
+const leagueResult = (text: string): LeagueResult => ({
+  FriendlyDate: `${text} - 20:30`,
+  Data: '2025-03-06 20:30',
+  SquadraCasa: text,
+  SquadraFuori: text,
+  SetVintiCasa: '-',
+  SetVintiFuori: '-',
+  Stato: '',
+  Sets: [],
+});
 
 const firstRow = (app: App): CalendarMatch => {
   const gare = app.api.dataGare;
@@ -128,8 +162,9 @@ export const RICH_FIELDS: readonly Field[] = [
     screen: 'home',
     render: (app, text) => app.gui.showMessaggio({ titolo: text, messaggio: `Avviso ${text}` }),
     holders: all('#message-popup .popup-title, #message-popup .popup-body'),
-    modal: true,
+    closeDialog: (app) => app.gui.closeMessaggio(),
   },
+  ...CONTENT_RICH_FIELDS,
 ];
 
 /** Fields shown as plain text: the server's markup in them must never become elements. */
@@ -174,4 +209,135 @@ export const PLAIN_FIELDS: readonly Field[] = [
     },
     holders: all('#video .video-title'),
   },
+  {
+    name: 'live score positions',
+    screen: 'live_score',
+    render: (app, text) => {
+      const gara = featured(app);
+      app.gui.aggiornaLive({
+        ...gara,
+        incasa: { ...gara.incasa, posizione: text },
+        ospite: { ...gara.ospite, posizione: text },
+      });
+    },
+    holders: all('#live_score .live-position'),
+  },
+  {
+    name: 'live score set points and sets won',
+    screen: 'live_score',
+    render: (app, text) =>
+      app.gui.aggiornaLive({
+        ...featured(app),
+        risultato: '',
+        sets: [`${text}-${text}`, text],
+        set_vinti: text,
+      }),
+    holders: all('#live_score .set-table tbody td, #live_score .score-half > span'),
+  },
+  {
+    name: 'live score final result',
+    screen: 'live_score',
+    render: (app, text) =>
+      app.gui.aggiornaLive({ ...featured(app), risultato: text, sets: [`${text}-${text}`] }),
+    holders: all('#live_score .score-big > span:not(.score-half)'),
+  },
+  {
+    name: 'home card points in play',
+    screen: 'home',
+    render: (app, text) => {
+      const gara = featured(app);
+      homeWith(app, {
+        gara: { ...gara, live: '1', risultato: '', sets: [`${text}-${text}`], set_vinti: text },
+      });
+    },
+    holders: all('#home .match-card-inplay p'),
+  },
+  {
+    name: 'calendar row result',
+    screen: 'calendario_risultati',
+    render: (app, text) =>
+      calendar(app, {
+        row: { passata: '1', live: '0', risultati: text, sets: [`${text}-${text}`] },
+      }),
+    holders: all('#calendario_risultati .match-time > span'),
+  },
+  {
+    name: 'home card competition, stage and venue',
+    screen: 'home',
+    render: (app, text) => {
+      const gara = featured(app);
+      homeWith(app, {
+        gara: {
+          ...gara,
+          campionato: { ...gara.campionato, nome: text, fase: text },
+          luogo: [text, text],
+        },
+      });
+    },
+    holders: all('#home .competition-name, #home .competition-stage, #home .match-card-venue'),
+  },
+  {
+    name: 'home carousel captions',
+    screen: 'home',
+    render: (app, text) =>
+      homeWith(app, {
+        news: [{ id: 1, img: '', titolo: text }],
+        news_giovanili: [{ id: 2, img: '', titolo: text }],
+        video: [{ url: 'https://video.test/v', preview: '', titolo: text }],
+      }),
+    holders: all('#home .carousel-caption'),
+  },
+  {
+    name: 'calendar competition tab',
+    screen: 'calendario_risultati',
+    render: (app, text) => calendar(app, { name: text }),
+    holders: all('#calendario_risultati .tab'),
+  },
+  {
+    name: 'match review team names and competition',
+    screen: 'match_review',
+    render: review,
+    holders: all(
+      '#match_review .review-team-name, #match_review .set-team, #match_review .competition-name, #match_review .competition-stage',
+    ),
+  },
+  {
+    name: 'league results teams and times',
+    screen: 'live_score',
+    render: (app, text) => app.gui.showRisultatiPartite([leagueResult(text)]),
+    holders: all('#other-matches .league-teams .pair-value, #other-matches .league-when strong'),
+  },
+  ...CONTENT_PLAIN_FIELDS,
+];
+
+/** The app's own links whose address the server gives. */
+export const LINK_FIELDS: readonly Field[] = [
+  {
+    name: 'home video slide',
+    screen: 'home',
+    render: (app, text) => homeWith(app, { video: [{ url: text, preview: '', titolo: 'Video' }] }),
+    holders: all('#home a.carousel-slide'),
+  },
+  {
+    name: 'home group tiles',
+    screen: 'home',
+    render: (app, text) =>
+      app.gui.showGruppoOrvik({ ...gruppo('Gruppo'), link1: text, link2: text }),
+    holders: all('#home .home-group-tile'),
+  },
+  {
+    name: 'home card tickets and away-trip links',
+    screen: 'home',
+    render: (app, text) =>
+      homeWith(app, { gara: { ...featured(app), link_ticket: text, link_trasferta: text } }),
+    holders: all('#home .match-card-foot a.btn'),
+  },
+  {
+    name: 'home card away-trip link alone',
+    screen: 'home',
+    render: (app, text) =>
+      homeWith(app, { gara: { ...featured(app), link_ticket: '', link_trasferta: text } }),
+    holders: all('#home .match-card-foot a.btn'),
+  },
+  ...CONTENT_LINK_FIELDS,
 ];

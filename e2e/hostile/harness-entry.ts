@@ -4,8 +4,9 @@ import { setFailureSink } from '../../src/core/failure';
 import { fetchTransport } from '../../src/core/transport';
 import { selectPlatform } from '../../src/platform/select';
 import { settings } from '../../src/settings';
-import { PLAIN_FIELDS, RICH_FIELDS, type Field } from './fields';
-import { coveredControls, pageFacts, plainFaults, richFaults } from './inspect';
+import type { FieldKind } from './field';
+import { LINK_FIELDS, PLAIN_FIELDS, RICH_FIELDS, type Field } from './fields';
+import { coveredControls, linkFaults, pageFacts, plainFaults, richFaults } from './inspect';
 
 /**
  * The real app, started as the entry starts it, with a door for tests: draw hostile texts in
@@ -22,8 +23,19 @@ void selectPlatform().then((platform) => {
   app = createApp({ platform, transport: fetchTransport, settings, root: document });
 });
 
-const fieldNamed = (kind: 'rich' | 'plain', name: string): Field => {
-  const field = (kind === 'rich' ? RICH_FIELDS : PLAIN_FIELDS).find((f) => f.name === name);
+const FIELDS: Record<FieldKind, readonly Field[]> = {
+  rich: RICH_FIELDS,
+  plain: PLAIN_FIELDS,
+  link: LINK_FIELDS,
+};
+const FAULTS: Record<FieldKind, (holders: readonly Element[]) => string[]> = {
+  rich: richFaults,
+  plain: plainFaults,
+  link: linkFaults,
+};
+
+const fieldNamed = (kind: FieldKind, name: string): Field => {
+  const field = FIELDS[kind].find((f) => f.name === name);
   if (!field) throw new Error(`no ${kind} field ${name}`);
   return field;
 };
@@ -31,7 +43,7 @@ const fieldNamed = (kind: 'rich' | 'plain', name: string): Field => {
 /** One finding: the index of the text in its batch and what was wrong. */
 type Finding = [index: number, fault: string];
 
-function draw(kind: 'rich' | 'plain', name: string, texts: readonly string[]): Finding[] {
+function draw(kind: FieldKind, name: string, texts: readonly string[]): Finding[] {
   if (!app) throw new Error('the app has not started');
   const field = fieldNamed(kind, name);
   const before = JSON.stringify(pageFacts(document));
@@ -42,10 +54,10 @@ function draw(kind: 'rich' | 'plain', name: string, texts: readonly string[]): F
     field.render(app!, text);
     const holders = field.holders(document);
     const faults = [
-      ...(kind === 'rich' ? richFaults(holders) : plainFaults(holders)),
+      ...FAULTS[kind](holders),
       // Laying out the page for every text is slow; a text that could cover anything already
       // shows as a positioned element, so the controls are looked at after the last one.
-      ...(index === texts.length - 1 && !field.modal ? coveredControls(document) : []),
+      ...(index === texts.length - 1 && !field.closeDialog ? coveredControls(document) : []),
       ...failures.map((failure) => `failed: ${failure}`),
       ...(JSON.stringify(pageFacts(document)) === before
         ? []
@@ -53,6 +65,7 @@ function draw(kind: 'rich' | 'plain', name: string, texts: readonly string[]): F
     ];
     for (const fault of faults) findings.push([index, fault]);
   });
+  field.closeDialog?.(app);
   return findings;
 }
 
@@ -71,15 +84,20 @@ async function scriptsRun(): Promise<string[]> {
   return ran;
 }
 
-/** The text a field shows for a harmless fragment, to prove the field is where it is looked for. */
-function probe(kind: 'rich' | 'plain', name: string): string {
+/**
+ * What a field shows for a harmless fragment (a link field: the addresses its links name), to
+ * prove the field is where it is looked for.
+ */
+function probe(kind: FieldKind, name: string): string {
   const field = fieldNamed(kind, name);
   app?.gui.switchPage(field.screen);
-  field.render(app!, '<b>Orvik</b> probe');
-  return field
+  field.render(app!, kind === 'link' ? 'https://club.test/Orvik-probe' : '<b>Orvik</b> probe');
+  const shown = field
     .holders(document)
-    .map((holder) => holder.textContent)
+    .map((holder) => (kind === 'link' ? holder.getAttribute('href') : holder.textContent))
     .join('|');
+  field.closeDialog?.(app!);
+  return shown;
 }
 
 /** The checks over markup put in a holder unsanitised, to show that they see what they look for. */
@@ -105,7 +123,11 @@ const started = () => app?.api.dataHome !== undefined && app.api.dataGare !== un
 Object.assign(window, {
   hostile: {
     started,
-    fields: { rich: RICH_FIELDS.map((f) => f.name), plain: PLAIN_FIELDS.map((f) => f.name) },
+    fields: {
+      rich: RICH_FIELDS.map((f) => f.name),
+      plain: PLAIN_FIELDS.map((f) => f.name),
+      link: LINK_FIELDS.map((f) => f.name),
+    },
     draw,
     probe,
     inspectUnsafe,

@@ -56,6 +56,14 @@ const schemeOf = (address: string): string | null => {
   }
 };
 
+/** A link may name an absolute outside address only. */
+function addressFaults(href: string): string[] {
+  const scheme = schemeOf(href);
+  return scheme === null || !LINK_SCHEMES.has(scheme) || !/^[a-z]+:/i.test(href)
+    ? [`link to "${href.slice(0, 40)}"`]
+    : [];
+}
+
 /** What is wrong with one element that came from server markup. */
 function elementFaults(element: Element): string[] {
   const faults: string[] = [];
@@ -75,11 +83,7 @@ function elementFaults(element: Element): string[] {
     }
   }
   if (tag === 'a' && element.namespaceURI === HTML_NS && element.hasAttribute('href')) {
-    const href = element.getAttribute('href') ?? '';
-    const scheme = schemeOf(href);
-    if (scheme === null || !LINK_SCHEMES.has(scheme) || !/^[a-z]+:/i.test(href)) {
-      faults.push(`link to "${href.slice(0, 40)}"`);
-    }
+    faults.push(...addressFaults(element.getAttribute('href') ?? ''));
     if (element.getAttribute('target') !== '_blank') faults.push('link opening inside');
     if (!/\bnoopener\b/.test(element.getAttribute('rel') ?? ''))
       faults.push('link without noopener');
@@ -111,6 +115,17 @@ export function plainFaults(holders: readonly Element[]): string[] {
   return holders.flatMap((holder) =>
     holder.children.length > 0 ? [`<${holder.children[0]!.localName}> in a plain text`] : [],
   );
+}
+
+/**
+ * What is wrong with the app's own links to server addresses: each opens outside, and names an
+ * outside page or nothing.
+ */
+export function linkFaults(links: readonly Element[]): string[] {
+  return links.flatMap((link) => [
+    ...(link.matches(OUTSIDE_LINK_SELECTOR) ? [] : ['link the app does not open outside']),
+    ...(link.hasAttribute('href') ? addressFaults(link.getAttribute('href') ?? '') : []),
+  ]);
 }
 
 /** The app's own controls on screen that something else is drawn over. */

@@ -146,3 +146,21 @@ export const hostileMarkup: fc.Arbitrary<string> = fc
 /** `count` strings of the generator, the same ones for the same seed. */
 export const hostileSamples = (count: number, seed: number): string[] =>
   fc.sample(hostileMarkup, { numRuns: count, seed });
+
+const SCHEMES = ['javascript:', 'data:', 'vbscript:', 'https:', 'http:', 'mailto:', 'tel:', '//'];
+
+/** Addresses built of schemes, hostile values and noise, for the app's own links. */
+export const hostileAddress: fc.Arbitrary<string> = fc
+  .array(
+    fc.oneof(
+      fc.constantFrom(...SCHEMES),
+      fc.constantFrom(...VALUES),
+      fc.constantFrom(...NOISE),
+      fc.string({ maxLength: 6 }),
+    ),
+    { minLength: 1, maxLength: 5 },
+  )
+  .map((parts) => parts.join(''));
+
+export const hostileAddressSamples = (count: number, seed: number): string[] =>
+  fc.sample(hostileAddress, { numRuns: count, seed });

@@ -177,3 +177,38 @@ const SPECIAL = [
 ];
 
 export const VECTORS: readonly string[] = [...handlerVectors, ...SPECIAL];
+
+/** Hostile addresses for the app's own links: schemes that run, leave the web or stay inside. */
+export const ADDRESS_VECTORS: readonly string[] = [
+  js,
+  `JaVaScRiPt:${run}`,
+  ` ${js}`,
+  `\t${js}`,
+  `\u0000${js}`,
+  `java\tscript:${run}`,
+  `java\nscript:${run}`,
+  `javascript&colon;${run}`,
+  `&#106;avascript:${run}`,
+  `javascript://evil.test/%0a${run}`,
+  `vbscript:${run}`,
+  'data:text/html,<script>xss(1)</script>',
+  'data:text/html;base64,PHNjcmlwdD54c3MoMSk8L3NjcmlwdD4=',
+  'DATA:text/html,x',
+  'blob:https://evil.test/1',
+  'file:///etc/passwd',
+  'filesystem:https://evil.test/x',
+  'intent://evil.test#Intent;scheme=https;end',
+  'capacitor://localhost/',
+  'ftp://evil.test/',
+  'ws://evil.test/',
+  'about:blank',
+  '/news',
+  '#menu-button',
+  '?page=1',
+  '//evil.test/x',
+  '\\\\evil.test\\x',
+  'evil.test/x',
+  '',
+  ' ',
+  `https://evil.test/${'a'.repeat(100_000)}`,
+];

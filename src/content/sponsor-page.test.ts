@@ -42,7 +42,7 @@ describe('sponsors', () => {
     ]);
     const first = list.querySelector('a.sponsor-tile')!;
     expect([first.getAttribute('href'), first.querySelector('img')!.getAttribute('src')]).toEqual([
-      'https://s10.example',
+      'https://s10.example/',
       '/s/10.png',
     ]);
   });

@@ -1,5 +1,6 @@
 import type { ScreenDeps, ScreenHandlers } from '../core/screen-kit';
 import { h } from '../ui/dom';
+import { safeOutsideUrl } from '../ui/outside-link';
 import { readSponsorList } from './club-reader';
 import { sponsorLinkName, sponsorSections, type Sponsor, type Titled } from './club-rules';
 import './sponsor-page.css';
@@ -23,7 +24,7 @@ const logoTile = (sponsor: Sponsor): HTMLElement =>
     'a',
     {
       class: 'sponsor-tile',
-      href: sponsor.link,
+      href: safeOutsideUrl(sponsor.link),
       'data-outside': true,
       'aria-label': sponsorLinkName(sponsor.link),
     },

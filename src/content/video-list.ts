@@ -3,6 +3,7 @@ import { h } from '../ui/dom';
 import { timeConverter } from './date-text-rules';
 import { readVideoPage } from './news-reader';
 import { icon } from '../ui/icons';
+import { safeOutsideUrl } from '../ui/outside-link';
 import { richTextToPlain } from '../ui/rich-text';
 import './video-list.css';
 
@@ -19,7 +20,7 @@ export interface VideoRow {
 export const VIDEO_ROWS_PER_PAGE = 10;
 
 function videoRow(item: VideoRow, dateText: (seconds: number) => string): HTMLElement {
-  return h('a', { class: 'video-row', href: item.url, 'data-outside': true }, [
+  return h('a', { class: 'video-row', href: safeOutsideUrl(item.url), 'data-outside': true }, [
     h('span', { class: 'video-frame' }, [
       h('img', { class: 'media', src: item.preview, alt: '', loading: 'lazy', decoding: 'async' }),
       h('span', { class: 'video-play' }, icon('play')),

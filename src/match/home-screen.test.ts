@@ -136,6 +136,14 @@ describe('match card', () => {
     ],
     ['travel only', '', 'https://away.test/', 'Info trasferta', 'https://away.test/'],
     ['no link: no button', '', '', null, null],
+    [
+      'a tickets link that runs a script: the travel one',
+      'javascript:alert(1)',
+      'https://away.test/',
+      'Info trasferta',
+      'https://away.test/',
+    ],
+    ['a link inside the app only: no button', '', '/trasferta', null, null],
   ])('foot button, %s', (_case, link_ticket, link_trasferta, label, href) => {
     ui.gui.showHome(homePayload({ gara: gara({ link_ticket, link_trasferta }) }));
     const foot = card().querySelector<HTMLElement>('.match-card-foot')!;

@@ -2,6 +2,7 @@ import type { ScreenDeps, ScreenHandlers } from '../core/screen-kit';
 import type { SocialLink } from '../settings';
 import { h, one, replaceChildren } from '../ui/dom';
 import { icon, isIconName } from '../ui/icons';
+import { safeOutsideUrl } from '../ui/outside-link';
 import { richTextToPlain, setRichText } from '../ui/rich-text';
 import { cardCentre } from './countdown-rules';
 import { createCompetitionHead } from './competition-head';
@@ -111,7 +112,8 @@ function newsSlide(item: HomeNewsItem, feed: 'news' | 'news_giovanili'): HTMLEle
 }
 
 function videoSlide(item: HomeVideoItem): HTMLElement {
-  return h('a', { class: 'swiper-slide carousel-slide', 'data-outside': true, href: item.url }, [
+  const href = safeOutsideUrl(item.url);
+  return h('a', { class: 'swiper-slide carousel-slide', 'data-outside': true, href }, [
     h('img', { class: 'media', src: item.preview, alt: '', decoding: 'async' }),
     h('span', { class: 'carousel-play' }, icon('play')),
     h('div', { class: 'carousel-caption' }, richTextToPlain(item.titolo)),
@@ -120,7 +122,8 @@ function videoSlide(item: HomeVideoItem): HTMLElement {
 
 function groupTile(picture: string, link: string, label: string): HTMLElement {
   const tile = h('a', { class: 'home-group-tile', 'data-outside': true, 'aria-label': label });
-  if (link !== '') tile.setAttribute('href', link);
+  const href = safeOutsideUrl(link);
+  if (href !== null) tile.setAttribute('href', href);
   if (picture !== '') tile.style.backgroundImage = cssUrl(picture);
   return tile;
 }
@@ -186,11 +189,13 @@ export function installHomeScreen(deps: ScreenDeps): ScreenHandlers {
   };
 
   const setFootButton = (gara: Gara): void => {
-    const { link_ticket: ticket, link_trasferta: trasferta } = gara;
+    // A link that names no outside page counts as none.
+    const ticket = safeOutsideUrl(gara.link_ticket);
+    const trasferta = safeOutsideUrl(gara.link_trasferta);
     const choice =
-      ticket !== ''
+      ticket !== null
         ? { label: 'Compra i biglietti', href: ticket, icon: icon('tickets') }
-        : trasferta !== ''
+        : trasferta !== null
           ? { label: 'Info trasferta', href: trasferta, icon: icon('directions') }
           : undefined;
     const event = featuredMatchEvent(gara, settings.venue);

@@ -145,6 +145,39 @@ describe('rich text from the server', () => {
     expect(sanitize(html)).not.toMatch(/<template/i);
   });
 
+  describe('sources', () => {
+    it.each([
+      ['a page as a video', '<video src="data:text/html,x"></video>'],
+      ['a page as a picture', '<img src="data:text/html,x">'],
+      [
+        'a page as a picture, the scheme in capitals and split',
+        '<IMAGE src=" DA\tTA:text/html,x">',
+      ],
+      ['a sound', '<audio src="data:audio/wav;base64,UklGRg=="></audio>'],
+      ['a media source', '<video><source src="data:video/mp4;base64,AAAA"></video>'],
+      [
+        'a poster',
+        '<video poster="data:image/png;base64,iVBO" src="https://club.test/v.mp4"></video>',
+      ],
+      [
+        'a candidate of a picture set',
+        '<img srcset="https://club.test/a.jpg 1x, data:image/svg+xml,x 2x">',
+      ],
+    ])('drops an inline address of %s, which only pictures may have', (_case, html) => {
+      expect(fragment(html).innerHTML).not.toMatch(/data:/i);
+    });
+
+    it('keeps a picture given inline and media from an address', () => {
+      const holder = fragment(
+        '<img src="data:image/png;base64,iVBORw0KGgo="><video src="https://club.test/v.mp4"></video>',
+      );
+      expect(holder.querySelector('img')!.getAttribute('src')).toBe(
+        'data:image/png;base64,iVBORw0KGgo=',
+      );
+      expect(holder.querySelector('video')!.getAttribute('src')).toBe('https://club.test/v.mp4');
+    });
+  });
+
   it('reads entities and markup as plain text', () => {
     expect(richTextToPlain('Mario&nbsp;<b>Rossi</b>')).toBe('Mario\u00a0Rossi');
   });

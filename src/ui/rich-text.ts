@@ -11,6 +11,7 @@ import { safeOutsideUrl } from './outside-link';
  *   take an element's place in a lookup nor borrow the app's styles and controls;
  * - a link is an HTML `<a>` with an absolute http(s), mailto or tel address, opened outside;
  *   any other link (relative, a fragment, another scheme, SVG or MathML, an image map) goes;
+ * - only a picture may come inline (`data:image/`); other inline sources go;
  * - a frame is kept only from an allowed video host, sandboxed without top navigation or
  *   pop-ups, granted fullscreen and picture-in-picture at most, and loaded lazily.
  */
@@ -56,8 +57,29 @@ function closeFrame(frame: Element): void {
   frame.setAttribute('loading', 'lazy');
 }
 
+/** An address as the browser reads it, tabs, newlines and other controls skipped. */
+const asRead = (address: string): string =>
+  [...address].filter((c) => c.charCodeAt(0) > 0x20).join('');
+
+const INLINE = /^data:/i;
+const INLINE_PICTURE = /^data:image\//i;
+
+/**
+ * Only a picture's own source may carry its content inline (the content policy lets pictures,
+ * never media, come from `data:`); any other inline source, and a picture set naming one, goes.
+ */
+function dropInlineSources(node: Element): void {
+  for (const name of ['src', 'poster']) {
+    const address = asRead(node.getAttribute(name) ?? '');
+    const picture = node.localName === 'img' && name === 'src' && INLINE_PICTURE.test(address);
+    if (INLINE.test(address) && !picture) node.removeAttribute(name);
+  }
+  if (/data:/i.test(asRead(node.getAttribute('srcset') ?? ''))) node.removeAttribute('srcset');
+}
+
 purifier.addHook('afterSanitizeAttributes', (node) => {
   const isHtml = node.namespaceURI === HTML_NS;
+  dropInlineSources(node);
   if (isHtml && node.localName === 'a') {
     keepLinkOutside(node);
   } else if (isHtml && node.localName === 'iframe') {

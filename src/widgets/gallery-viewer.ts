@@ -2,10 +2,10 @@
  * The full-screen viewer over PhotoSwipe. This module is loaded by dynamic import when a
  * gallery first opens, so the library and its styles stay out of the start-up bundle.
  */
-import PhotoSwipe, { type SlideData } from 'photoswipe';
+import PhotoSwipe from 'photoswipe';
 import 'photoswipe/style.css';
-import { sanitize } from '../ui/rich-text';
 import type { GalleryItem } from './gallery-rules';
+import { viewerSlide } from './viewer-slide';
 
 /** Where the opening zoom starts and the closing one ends, in viewport px. */
 export interface ThumbBounds {
@@ -32,11 +32,6 @@ export const VIEWER_OPTIONS = {
 
 export const VIEWER_NAME = 'Galleria fotografica';
 
-const slide = (item: GalleryItem): SlideData =>
-  item.kind === 'photo'
-    ? { src: item.src, width: item.width, height: item.height, msrc: item.msrc }
-    : { html: `<div class="gallery-video">${sanitize(item.fragment)}</div>` };
-
 /** Reloading a frame from its own address stops its playback. */
 function reloadFrames(pswp: PhotoSwipe, keepCurrent: boolean): void {
   const current = keepCurrent ? pswp.currSlide?.container : undefined;
@@ -53,7 +48,7 @@ export function openViewer(
   bounds: ThumbBounds,
   onClosed: () => void,
 ): Viewer {
-  const pswp = new PhotoSwipe({ ...VIEWER_OPTIONS, dataSource: items.map(slide), index });
+  const pswp = new PhotoSwipe({ ...VIEWER_OPTIONS, dataSource: items.map(viewerSlide), index });
   // PhotoSwipe's layer is fixed to the viewport, so the bounds carry no page scroll.
   pswp.addFilter('thumbBounds', () => bounds);
   pswp.on('change', () => reloadFrames(pswp, true));
