@@ -222,6 +222,16 @@ describe('other controls', () => {
     expect((await h.json<{ news: unknown[] }>(HOME)).news[0]).toEqual(after);
   });
 
+  it('runs the script at the pace asked for: a match of 0.1 s rallies is over within a minute', async () => {
+    await h.post('/__demo/match', { phase: 'script', startInS: 0, pointS: 0.1 });
+    h.clock.ms += 5_000;
+    const live = (await h.json<{ gara: { live: string; sets: string[] } }>(HOME)).gara;
+    expect(live.live).toBe('1');
+    expect(live.sets.length).toBeGreaterThan(0);
+    h.clock.ms += 55_000;
+    expect((await h.json<{ gara: { risultato: string } }>(HOME)).gara.risultato).toBe('3-2');
+  });
+
   it('resets everything: countdown restarts, votes, overrides and log are gone', async () => {
     await h.get('/api/vota/?id=104&uid=anna');
     await h.post('/__demo/match', { phase: 'final', sets: ['25-20', '25-20', '25-20'] });
@@ -246,6 +256,8 @@ describe('other controls', () => {
     ['/__demo/match', { phase: 'sets', sets: ['25-x'], live: true }],
     ['/__demo/match', { phase: 'sets', sets: ['25-20'] }],
     ['/__demo/match', { phase: 'later' }],
+    ['/__demo/match', { phase: 'script', pointS: 0 }],
+    ['/__demo/match', { phase: 'script', pointS: '1' }],
     ['/__demo/match', {}],
     ['/__demo/home-timeout', {}],
     ['/__demo/vote', { lat: 'north' }],

@@ -15,8 +15,9 @@
  *   POST /__demo/fault/clear  { path? }  one path, or every fault
  *
  *   POST /__demo/match        the featured match, one of:
- *        { phase: "script", startAt? | startInS? }  the script again, starting then
- *                                                   (default: DEMO_MATCH_START_IN_S from now)
+ *        { phase: "script", startAt? | startInS?, pointS? }  the script again, starting then
+ *                                 (default: DEMO_MATCH_START_IN_S from now), `pointS` seconds a
+ *                                 rally (default: DEMO_POINT_S), the league's live matches too
  *        { phase: "pre", startAt? | startInS? }     frozen before the start
  *        { phase: "sets", sets: ["25-20", "10-12"], live: true, setVinti?, startAt? }
  *        { phase: "final", sets: [...], risultato?, startAt? }
@@ -122,7 +123,13 @@ function matchSetting(server: Controlled, body: Body): FeaturedSetting | string 
   );
   if (typeof start === 'string') return start;
   switch (phase) {
-    case 'script':
+    case 'script': {
+      if (body.pointS === undefined) return { kind: phase, startMs: start };
+      if (typeof body.pointS !== 'number' || !(body.pointS > 0)) {
+        return 'pointS must be a number of seconds above 0';
+      }
+      return { kind: phase, startMs: start, pointMs: body.pointS * 1000 };
+    }
     case 'pre':
       return { kind: phase, startMs: start };
     case 'sets':

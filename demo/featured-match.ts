@@ -6,8 +6,8 @@
 import { matchStateAt, type MatchScriptOptions } from './match-script';
 
 export type FeaturedSetting =
-  /** The script, starting at `startMs`. */
-  | { readonly kind: 'script'; readonly startMs: number }
+  /** The script, starting at `startMs`; `pointMs` paces its rallies instead of the server's. */
+  | { readonly kind: 'script'; readonly startMs: number; readonly pointMs?: number }
   /** Frozen before the start, whatever the clock says. */
   | { readonly kind: 'pre'; readonly startMs: number }
   /** Frozen with these sets (score pair texts, as sent). */
@@ -76,7 +76,10 @@ export function featuredState(
       return { data, live: false, sets: setting.sets, setVinti: won, risultato, over: true };
     }
     case 'script': {
-      const state = matchStateAt(nowMs - setting.startMs, script);
+      const state = matchStateAt(nowMs - setting.startMs, {
+        ...script,
+        pointMs: setting.pointMs ?? script.pointMs,
+      });
       const sets = state.sets.map(pairText);
       const setVinti = pairText(state.setVinti);
       const over = state.phase === 'final';

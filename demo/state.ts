@@ -88,7 +88,7 @@ export function createDemoWorld(settings: DemoSettings, now: () => number): Demo
         anchorMs: state.startedAt,
         nowMs,
         seed: settings.seed,
-        pointMs: script.pointMs,
+        pointMs: (state.featured.kind === 'script' && state.featured.pointMs) || script.pointMs,
         featured: featuredState(state.featured, nowMs, script),
       };
     },

@@ -1,0 +1,304 @@
+/**
+ * A match day in the system's Chromium, the app left on its home screen: after each home poll
+ * has been drawn, the page is collected and its DOM nodes, event listeners and JS heap are read
+ * through the DevTools protocol. Shared by the short end-to-end run and `npm run soak`.
+ */
+import type { CDPSession, Page, Response } from '@playwright/test';
+
+/** What the featured match looked like in the home reply a sample follows. */
+/** Before the start, live without a point yet, sets in play, over. */
+export type MatchPhase = 'pre' | 'warm-up' | 'live' | 'final';
+
+export interface Sample {
+  /** Milliseconds since the soak began. */
+  readonly atMs: number;
+  readonly phase: MatchPhase;
+  /** Counts the replies other than home that brought a new body (calendar, vote, news...). */
+  readonly content: number;
+  readonly nodes: number;
+  readonly listeners: number;
+  readonly heapBytes: number;
+}
+
+/** Lowest and highest of a counter over the first and the second half of a stretch. */
+export interface Band {
+  readonly first: readonly [number, number];
+  readonly second: readonly [number, number];
+}
+
+/** Samples of one page content: the same match phase, no other reply changed in between. */
+export interface Stretch {
+  readonly phase: MatchPhase;
+  readonly content: number;
+  readonly samples: number;
+  readonly nodes: Band;
+  readonly listeners: Band;
+}
+
+export interface SoakFigures {
+  readonly samples: readonly Sample[];
+  readonly stretches: readonly Stretch[];
+  /** Heap at the end over the heap at the start (medians of a tenth of the samples each): 0.03 is 3 % more. */
+  readonly heapGrowth: number;
+}
+
+export interface MatchDay {
+  readonly matchStartInS: number;
+  /** Seconds a rally of the featured match. */
+  readonly pointS: number;
+  /** `options.timeout` of the home payload: the app's wait between home polls. */
+  readonly homeTimeoutS: number;
+  /**
+   * Matches of 20 s played first (1 by default): the engine compiles the code a render runs
+   * more the more it runs, so a long soak starts from a heap that has seen several.
+   */
+  readonly rehearsals?: number;
+}
+
+/** POST `/__demo/<path>` of the server the page was opened from. */
+async function control(page: Page, path: string, body: Record<string, unknown>): Promise<void> {
+  const response = await page.request.post(new URL(`/__demo/${path}`, page.url()).href, {
+    data: body,
+  });
+  if (!response.ok()) throw new Error(`demo control ${path}: ${response.status()}`);
+}
+
+/**
+ * A news item and matches played in 20 seconds first, so the heap the soak starts from
+ * already holds the code and caches of every state the home screen goes through; then the
+ * match day proper. The league feed is held as it is: its table is still drawn at every reply,
+ * but its matches do not start or end during the soak, so the page's own content changes only
+ * with the featured match.
+ */
+export async function startMatchDay(page: Page, day: MatchDay): Promise<void> {
+  const feed = await page.request.get(
+    new URL('/public/lega_risultati_bck.xml?uid=soak', page.url()).href,
+  );
+  await control(page, 'league', { xml: await feed.text() });
+  await control(page, 'news', {});
+  await control(page, 'home-timeout', { timeout: 1 });
+  for (let match = 0; match < (day.rehearsals ?? 1); match += 1) {
+    await control(page, 'match', { phase: 'script', startInS: 1, pointS: 0.08 });
+    await page.waitForFunction(
+      () => !document.querySelector('#live_score .live-article')?.textContent?.includes('Finale'),
+      undefined,
+      { timeout: 60_000 },
+    );
+    await page.waitForFunction(
+      () => document.querySelector('#live_score .live-article')?.textContent?.includes('Finale'),
+      undefined,
+      { timeout: 60_000 },
+    );
+  }
+  await control(page, 'match', {
+    phase: 'script',
+    startInS: day.matchStartInS,
+    pointS: day.pointS,
+  });
+  await control(page, 'home-timeout', { timeout: day.homeTimeoutS });
+}
+
+function phaseOf(
+  gara: { risultato?: unknown; live?: unknown; sets?: unknown } | undefined,
+): MatchPhase {
+  if (gara?.risultato) return 'final';
+  if (Array.isArray(gara?.sets) && gara.sets.length > 0) return 'live';
+  return gara?.live === '1' ? 'warm-up' : 'pre';
+}
+
+const isHomePoll = (response: Response): boolean =>
+  new URL(response.url()).pathname === '/api/home/';
+
+/** Collects garbage, then reads the page's counters. */
+export async function readCounters(cdp: CDPSession) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const dom = await cdp.send('Memory.getDOMCounters');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const heapBytes = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
+  return { nodes: dom.nodes, listeners: dom.jsEventListeners, heapBytes };
+}
+
+/** Lets the page draw what its last reply brought: a frame, then the tasks it queued. */
+const drawn = (page: Page): Promise<void> =>
+  page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+
+const rangeOf = (values: readonly number[]): [number, number] => [
+  Math.min(...values),
+  Math.max(...values),
+];
+
+function bandOf(values: readonly number[]): Band {
+  const half = Math.ceil(values.length / 2);
+  return { first: rangeOf(values.slice(0, half)), second: rangeOf(values.slice(half)) };
+}
+
+const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+};
+
+export function summarise(samples: readonly Sample[]): SoakFigures {
+  const stretches: Stretch[] = [];
+  for (let from = 0; from < samples.length;) {
+    const { phase, content } = samples[from]!;
+    let to = from;
+    while (samples[to]?.phase === phase && samples[to]?.content === content) to += 1;
+    const own = samples.slice(from, to);
+    stretches.push({
+      phase,
+      content,
+      samples: own.length,
+      nodes: bandOf(own.map((sample) => sample.nodes)),
+      listeners: bandOf(own.map((sample) => sample.listeners)),
+    });
+    from = to;
+  }
+  const tenth = Math.max(1, Math.floor(samples.length / 10));
+  const heap = samples.map((sample) => sample.heapBytes);
+  const first = median(heap.slice(0, tenth));
+  const last = median(heap.slice(-tenth));
+  return { samples, stretches, heapGrowth: first > 0 ? last / first - 1 : 0 };
+}
+
+/** A reply of the club server other than home, by path and own keys (`uid` and `_` left out). */
+function contentKey(response: Response): string | undefined {
+  const url = new URL(response.url());
+  const club = url.pathname.startsWith('/api/') || url.pathname.endsWith('.xml');
+  if (!club || url.pathname === '/api/home/') return undefined;
+  url.searchParams.delete('uid');
+  url.searchParams.delete('_');
+  return url.pathname + url.search;
+}
+
+/**
+ * Samples the open app after each home poll for `durationMs`; `onSample` sees each figure as it
+ * is taken (the long run prints them).
+ */
+export async function soak(
+  page: Page,
+  options: {
+    durationMs: number;
+    onSample?: (sample: Sample) => void;
+  },
+): Promise<SoakFigures> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const polls: Response[] = [];
+  let wake: (() => void) | undefined;
+  const bodies = new Map<string, string>();
+  const reading = new Set<Promise<void>>();
+  let content = 0;
+  const onResponse = (response: Response) => {
+    const key = contentKey(response);
+    if (key !== undefined) {
+      const read = response.text().then(
+        (text) => {
+          // A first reply may differ from what the bundle drew, so it starts a stretch too.
+          if (bodies.get(key) !== text) content += 1;
+          bodies.set(key, text);
+        },
+        () => undefined,
+      );
+      reading.add(read);
+      void read.finally(() => reading.delete(read));
+    }
+    if (!isHomePoll(response)) return;
+    polls.push(response);
+    wake?.();
+  };
+  const nextPoll = (waitMs: number): Promise<Response | undefined> =>
+    new Promise((resolve) => {
+      const take = () => {
+        wake = undefined;
+        clearTimeout(timer);
+        resolve(polls.shift());
+      };
+      const timer = setTimeout(take, waitMs);
+      if (polls.length > 0) take();
+      else wake = take;
+    });
+  page.on('response', onResponse);
+  const samples: Sample[] = [];
+  const start = Date.now();
+  try {
+    while (Date.now() - start < options.durationMs) {
+      const response = await nextPoll(options.durationMs - (Date.now() - start));
+      if (!response) break;
+      const gara = ((await response.json().catch(() => undefined)) as { gara?: object } | undefined)
+        ?.gara;
+      await response.finished();
+      await drawn(page);
+      await Promise.all(reading);
+      const sample: Sample = {
+        atMs: Date.now() - start,
+        phase: phaseOf(gara),
+        content,
+        ...(await readCounters(cdp)),
+      };
+      samples.push(sample);
+      options.onSample?.(sample);
+    }
+  } finally {
+    page.off('response', onResponse);
+    await cdp.detach();
+  }
+  return summarise(samples);
+}
+
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KB`;
+
+/** One sample as the long run prints it. */
+export const sampleLine = (sample: Sample): string =>
+  `${(sample.atMs / 1000).toFixed(0).padStart(5)} s  ${sample.phase.padEnd(7)} content ${sample.content}  nodes ${sample.nodes}  listeners ${sample.listeners}  heap ${sample.heapBytes}`;
+
+const bandText = ({ first, second }: Band): string =>
+  second[0] > second[1] ? first.join('..') : `${first.join('..')} then ${second.join('..')}`;
+
+/** The figures as the report prints them. */
+export function soakLines(figures: SoakFigures): string[] {
+  const { samples, stretches } = figures;
+  const lines = [`samples (one after each home poll): ${samples.length}`];
+  for (const stretch of stretches) {
+    lines.push(
+      `${stretch.phase.padEnd(7)} content ${String(stretch.content).padStart(2)}  ${String(stretch.samples).padStart(4)} samples, first half then second: nodes ${bandText(stretch.nodes)}, listeners ${bandText(stretch.listeners)}`,
+    );
+  }
+  const heap = samples.map((sample) => sample.heapBytes);
+  if (heap.length > 0) {
+    lines.push(
+      `heap after GC: ${kb(Math.min(...heap))} to ${kb(Math.max(...heap))}, growth start to end ${(figures.heapGrowth * 100).toFixed(2)} %`,
+    );
+  }
+  return lines;
+}
+
+/** Heap growth over the run that still counts as flat. */
+export const HEAP_GROWTH_LIMIT = 0.05;
+/** Fewer samples than this in a stretch say nothing about a trend. */
+const TREND_SAMPLES = 4;
+
+/**
+ * What is not flat. A poll may find a few nodes that the next collection frees (the banner's
+ * picture being swapped), so a counter is flat when, in every stretch of one content, its floor
+ * in the second half is no higher than in the first: a leak raises the floor poll after poll.
+ */
+export function soakFaults(figures: SoakFigures): string[] {
+  const faults: string[] = [];
+  for (const stretch of figures.stretches) {
+    if (stretch.samples < TREND_SAMPLES) continue;
+    for (const counter of ['nodes', 'listeners'] as const) {
+      const { first, second } = stretch[counter];
+      if (second[0] > first[0]) {
+        faults.push(
+          `${counter} rose while ${stretch.phase} (content ${stretch.content}): ${bandText(stretch[counter])}`,
+        );
+      }
+    }
+  }
+  if (figures.heapGrowth > HEAP_GROWTH_LIMIT) {
+    faults.push(`heap grew by ${(figures.heapGrowth * 100).toFixed(1)} %`);
+  }
+  return faults;
+}

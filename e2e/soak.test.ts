@@ -1,0 +1,32 @@
+import { expect, test } from '@playwright/test';
+import { sampleLine, soak, soakFaults, soakLines, startMatchDay } from '../bench/memory-soak';
+import { demo, openApp } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await demo(request).reset();
+});
+test.afterEach(async ({ request }) => {
+  await demo(request).reset();
+});
+
+test('a compressed match day on the home screen leaves nodes, listeners and heap flat', async ({
+  page,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'android', 'the same page under every agent');
+  test.setTimeout(180_000);
+  await openApp(page);
+  await expect(page.locator('#home')).toBeVisible();
+  // About 15 s before the start, a match of about 25 s, then the final; a poll every second.
+  await startMatchDay(page, {
+    matchStartInS: 15,
+    pointS: 0.1,
+    homeTimeoutS: 1,
+  });
+  const figures = await soak(page, { durationMs: 50_000 });
+  const samples = figures.samples.map(sampleLine);
+  console.log(soakLines(figures).join('\n'));
+  await testInfo.attach('soak figures', { body: [...soakLines(figures), ...samples].join('\n') });
+  const phases = new Set(figures.stretches.map((stretch) => stretch.phase));
+  expect([...phases]).toEqual(expect.arrayContaining(['pre', 'live', 'final']));
+  expect(soakFaults(figures)).toEqual([]);
+});
