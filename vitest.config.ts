@@ -6,7 +6,12 @@ process.env.TZ = 'Europe/Rome';
 export default defineConfig({
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'demo/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'bench/**/*.test.ts',
+    ],
     env: { TZ: 'Europe/Rome' },
     restoreMocks: true,
     setupFiles: ['src/test/setup.ts'],

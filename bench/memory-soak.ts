@@ -5,8 +5,10 @@
  */
 import type { CDPSession, Page, Response } from '@playwright/test';
 
-/** What the featured match looked like in the home reply a sample follows. */
-/** Before the start, live without a point yet, sets in play, over. */
+/**
+ * What the featured match looked like in the home reply a sample follows: before the start,
+ * live without a point yet, sets in play, over.
+ */
 export type MatchPhase = 'pre' | 'warm-up' | 'live' | 'final';
 
 export interface Sample {
@@ -20,11 +22,8 @@ export interface Sample {
   readonly heapBytes: number;
 }
 
-/** Lowest and highest of a counter over the first and the second half of a stretch. */
-export interface Band {
-  readonly first: readonly [number, number];
-  readonly second: readonly [number, number];
-}
+/** Lowest and highest of a counter over each third of a stretch, in order. */
+export type Band = ReadonlyArray<readonly [number, number]>;
 
 /** Samples of one page content: the same match phase, no other reply changed in between. */
 export interface Stretch {
@@ -130,8 +129,10 @@ const rangeOf = (values: readonly number[]): [number, number] => [
 ];
 
 function bandOf(values: readonly number[]): Band {
-  const half = Math.ceil(values.length / 2);
-  return { first: rangeOf(values.slice(0, half)), second: rangeOf(values.slice(half)) };
+  const third = values.length / 3;
+  return [0, 1, 2].map((at) =>
+    rangeOf(values.slice(Math.round(at * third), Math.round((at + 1) * third))),
+  );
 }
 
 const median = (values: readonly number[]): number => {
@@ -253,8 +254,11 @@ const kb = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KB`;
 export const sampleLine = (sample: Sample): string =>
   `${(sample.atMs / 1000).toFixed(0).padStart(5)} s  ${sample.phase.padEnd(7)} content ${sample.content}  nodes ${sample.nodes}  listeners ${sample.listeners}  heap ${sample.heapBytes}`;
 
-const bandText = ({ first, second }: Band): string =>
-  second[0] > second[1] ? first.join('..') : `${first.join('..')} then ${second.join('..')}`;
+const bandText = (band: Band): string =>
+  band
+    .filter(([low, high]) => low <= high)
+    .map((range) => range.join('..'))
+    .join(' then ');
 
 /** The figures as the report prints them. */
 export function soakLines(figures: SoakFigures): string[] {
@@ -262,7 +266,7 @@ export function soakLines(figures: SoakFigures): string[] {
   const lines = [`samples (one after each home poll): ${samples.length}`];
   for (const stretch of stretches) {
     lines.push(
-      `${stretch.phase.padEnd(7)} content ${String(stretch.content).padStart(2)}  ${String(stretch.samples).padStart(4)} samples, first half then second: nodes ${bandText(stretch.nodes)}, listeners ${bandText(stretch.listeners)}`,
+      `${stretch.phase.padEnd(7)} content ${String(stretch.content).padStart(2)}  ${String(stretch.samples).padStart(4)} samples, by thirds: nodes ${bandText(stretch.nodes)}, listeners ${bandText(stretch.listeners)}`,
     );
   }
   const heap = samples.map((sample) => sample.heapBytes);
@@ -277,20 +281,21 @@ export function soakLines(figures: SoakFigures): string[] {
 /** Heap growth over the run that still counts as flat. */
 export const HEAP_GROWTH_LIMIT = 0.05;
 /** Fewer samples than this in a stretch say nothing about a trend. */
-const TREND_SAMPLES = 4;
+const TREND_SAMPLES = 6;
 
 /**
  * What is not flat. A poll may find a few nodes that the next collection frees (the banner's
- * picture being swapped), so a counter is flat when, in every stretch of one content, its floor
- * in the second half is no higher than in the first: a leak raises the floor poll after poll.
+ * picture being swapped), and a new picture may leave a document the browser keeps for good:
+ * a step, once. A leak raises the floor poll after poll, so a counter leaks when, in a stretch
+ * of one content, its floor rises from each third to the next.
  */
 export function soakFaults(figures: SoakFigures): string[] {
   const faults: string[] = [];
   for (const stretch of figures.stretches) {
     if (stretch.samples < TREND_SAMPLES) continue;
     for (const counter of ['nodes', 'listeners'] as const) {
-      const { first, second } = stretch[counter];
-      if (second[0] > first[0]) {
+      const floors = stretch[counter].map(([low]) => low);
+      if (floors.every((floor, at) => at === 0 || floor > floors[at - 1]!)) {
         faults.push(
           `${counter} rose while ${stretch.phase} (content ${stretch.content}): ${bandText(stretch[counter])}`,
         );
