@@ -24,7 +24,7 @@ export interface NewsDetailView {
 
 /** The detail view of one news screen: date and share, title, picture, body. */
 export function createNewsDetail(): NewsDetailView {
-  const date = h('span', { class: 'news-date' });
+  const date = h('span', { class: 'news-date caps-caption' });
   const share = h('button', { class: 'share-button', type: 'button', 'aria-label': 'Condividi' }, [
     icon('share'),
   ]);

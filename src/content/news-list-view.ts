@@ -19,7 +19,7 @@ function newsRow(item: NewsItem): HTMLElement {
     { class: 'news-row', 'data-news-id': String(item.id), role: 'button', tabindex: 0 },
     [
       h('div', { class: 'news-picture' }, h('img', { src: item.img, alt: '', loading: 'lazy' })),
-      h('p', { class: 'news-date' }, timeConverter(item.data)),
+      h('p', { class: 'news-date caps-caption' }, timeConverter(item.data)),
       title,
     ],
   );
@@ -28,7 +28,7 @@ function newsRow(item: NewsItem): HTMLElement {
 const placeholderRow = (): HTMLElement =>
   h('div', { class: 'news-row news-row-placeholder', 'aria-hidden': 'true' }, [
     h('div', { class: 'news-picture' }),
-    h('p', { class: 'news-date' }),
+    h('p', { class: 'news-date caps-caption' }),
     h('p', { class: 'news-row-title' }),
   ]);
 

@@ -25,7 +25,7 @@ function videoRow(item: VideoRow, dateText: (seconds: number) => string): HTMLEl
       h('img', { class: 'media', src: item.preview, alt: '', loading: 'lazy', decoding: 'async' }),
       h('span', { class: 'video-play' }, icon('play')),
     ]),
-    h('span', { class: 'video-date' }, dateText(item.data)),
+    h('span', { class: 'video-date caps-caption' }, dateText(item.data)),
     h('span', { class: 'video-title' }, richTextToPlain(item.titolo)),
   ]);
 }

@@ -43,7 +43,7 @@ function buildSkeleton() {
   const otherMatches = h('section', { id: 'other-matches', class: 'other-matches', hidden: true }, [
     h('header', { class: 'other-matches-head' }, [
       otherCompetition,
-      h('p', { class: 'other-matches-subtitle' }, OTHER_MATCHES_SUBTITLE),
+      h('p', { class: 'caps-caption' }, OTHER_MATCHES_SUBTITLE),
     ]),
     h('div', { class: 'other-matches-body' }),
   ]);
@@ -68,7 +68,7 @@ function scoreBlockChildren(gara: Gara): Child[] {
   switch (scoreBlockState(gara)) {
     case 'final':
       return [
-        h('div', { class: 'score-heading' }, heading),
+        h('div', { class: 'score-heading caps-caption' }, heading),
         h(
           'div',
           { class: 'score-big' },
@@ -86,7 +86,7 @@ function scoreBlockChildren(gara: Gara): Child[] {
           h('span', { class: 'score-sets live-only' }, String(sets)),
         ]);
       return [
-        h('div', { class: 'score-heading' }, heading),
+        h('div', { class: 'score-heading caps-caption' }, heading),
         h('div', { class: 'score-big' }, [
           half(homePoints, homeSets),
           h('span', { class: 'score-separator' }, ' - '),
@@ -96,7 +96,7 @@ function scoreBlockChildren(gara: Gara): Child[] {
     }
     case 'prematch':
       return [
-        h('div', { class: 'score-heading score-prematch' }, [
+        h('div', { class: 'score-heading caps-caption score-prematch' }, [
           h('span', { class: 'score-prematch-date' }, dateTimeLine(gara.data)),
           ' ',
           h('span', { class: 'countdown', 'data-countdown-slot': true }, COUNTDOWN_PLACEHOLDER),

@@ -23,7 +23,7 @@ function buildSkeleton() {
   };
   const home = side();
   const away = side();
-  const day = h('span', { class: 'match-date' });
+  const day = h('span', { class: 'match-date caps-caption' });
   const result = h('div', { class: 'score-big review-result' });
   const setTable = createSetTableView();
   // Hidden until the first review: an empty card would show broken pictures.
