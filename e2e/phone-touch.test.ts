@@ -218,3 +218,78 @@ test.describe('texts that fit a phone', () => {
     });
   }
 });
+
+test.describe('screens that fit a phone', () => {
+  // The same layout on both phones: one run is enough.
+  test.skip(({ userAgent }) => !/android/i.test(userAgent ?? ''), 'the same layout as on Android');
+
+  const MENU = ['live_score', 'club', 'video', 'biglietti_abbonamenti', 'palas', 'palmares'];
+  const MORE_MENU = ['sponsor', 'news_giovanili', 'impostazioni', 'app_info'];
+
+  /**
+   * What of the shown screen reaches past its sides: every box that only the screen itself
+   * would clip (carousels, wide tables and strips clip or scroll their own insides).
+   */
+  const overflowing = (page: Page) =>
+    page.locator('.screen:not([hidden])').evaluate((screen) => {
+      const bounds = screen.getBoundingClientRect();
+      const clippedInside = (element: Element): boolean => {
+        for (let up = element.parentElement; up && up !== screen; up = up.parentElement) {
+          if (getComputedStyle(up).overflowX !== 'visible') return true;
+        }
+        return false;
+      };
+      return [...screen.querySelectorAll('*')]
+        .filter((element) => {
+          const box = element.getBoundingClientRect();
+          if (box.width === 0 || box.height === 0 || clippedInside(element)) return false;
+          return box.left < bounds.left - 0.5 || box.right > bounds.right + 0.5;
+        })
+        .map((element) => `${element.className || element.localName}: ${element.textContent}`);
+    });
+
+  async function from(page: Page, screen: string) {
+    if (await page.locator(`#tab-bar .tab[data-screen="${screen}"]`).count()) {
+      await page.locator(`#tab-bar .tab[data-screen="${screen}"]`).tap();
+    } else {
+      await page.locator('#menu-button').tap();
+      await page.locator(`#side-menu .menu-entry[data-screen="${screen}"]`).tap();
+      await expect(page.locator('#menu-backdrop')).toBeHidden();
+    }
+    await expect(page.locator(`#${screen}`)).toBeVisible();
+    await page.waitForLoadState('networkidle');
+  }
+
+  for (const width of [360, 390, 412]) {
+    test(`at ${width} px nothing on any screen reaches past its sides`, async ({
+      page,
+      request,
+    }) => {
+      await demo(request).vote({ attivo: '1', controllo_posizione: '0' });
+      await page.setViewportSize({ width, height: 844 });
+      await openApp(page);
+      await ready(page);
+      const found: Record<string, string[]> = {};
+      const look = async (name: string) => {
+        const boxes = await overflowing(page);
+        if (boxes.length) found[name] = boxes;
+      };
+      await look('home');
+      for (const screen of ['calendario_risultati', 'news', 'team', 'vota_il_tuo_campione']) {
+        await from(page, screen);
+        await look(screen);
+      }
+      await from(page, 'news');
+      await page.locator('#news [data-news-id]').first().tap();
+      await look('news item');
+      await from(page, 'team');
+      await page.locator('#team .roster-players [data-member]').first().tap();
+      await look('player');
+      for (const screen of [...MENU, ...MORE_MENU]) {
+        await from(page, screen);
+        await look(screen);
+      }
+      expect(found).toEqual({});
+    });
+  }
+});
