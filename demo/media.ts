@@ -73,6 +73,21 @@ function portrait(key: string, label: string): string {
   );
 }
 
+/** The large photo of a detail view: the figure whole, in a wide frame of its own colour. */
+function playerPhoto(key: string, label: string): string {
+  const h = hue(key);
+  return svg(
+    842,
+    474,
+    gradient('g', `hsl(${h} 30% 84%)`, `hsl(${h} 30% 68%)`) +
+      `<rect width="842" height="474" fill="url(#g)"/>` +
+      ball(660, 170, 90, 'rgba(255,255,255,0.55)') +
+      `<circle cx="330" cy="150" r="82" fill="hsl(${h} 20% 45%)"/>` +
+      `<path d="M170 474 C180 330 250 270 330 270 C410 270 480 330 490 474 Z" fill="#0b2a5b"/>` +
+      text(330, 390, 76, '#e3a417', label),
+  );
+}
+
 function trophy(key: string): string {
   const h = hue(key);
   return svg(
@@ -132,7 +147,10 @@ export function mediaSvg(kind: string, key: string): string | undefined {
       return portrait(`portrait-${key}`, '');
     case 'player': {
       const number = key.replace(/-big$/, '');
-      return portrait(`player-${number}`, /^\d+$/.test(number) ? number : '');
+      const label = /^\d+$/.test(number) ? number : '';
+      return key.endsWith('-big')
+        ? playerPhoto(`player-${number}`, label)
+        : portrait(`player-${number}`, label);
     }
     case 'trophy':
       return trophy(key);

@@ -217,8 +217,10 @@ function statistiche(p: Player, season: string): Statistiche {
 const list = (entries: readonly string[]): string =>
   entries.length === 0 ? '' : `<ul>${entries.map((e) => `<li>${e}</li>`).join('')}</ul>`;
 
-function infoBlock(rows: readonly (readonly [string, string])[]): string {
-  return `<p>${rows.map(([label, value]) => `<strong>${label}:</strong> ${value}`).join('<br>')}</p>`;
+/** The name as the club's editors head the block, then its facts. */
+function infoBlock(nome: string, rows: readonly (readonly [string, string])[]): string {
+  const facts = rows.map(([label, value]) => `<strong>${label}:</strong> ${value}`).join('<br>');
+  return `<h2>${nome}</h2><p>${facts}</p>`;
 }
 
 export function teamMembers(ctx: SeasonContext): TeamMember[] {
@@ -229,7 +231,7 @@ export function teamMembers(ctx: SeasonContext): TeamMember[] {
     numero: p.numero,
     img: mediaUrl(ctx, 'player', p.numero),
     img_big: mediaUrl(ctx, 'player', `${p.numero}-big`),
-    blocco1: infoBlock([
+    blocco1: infoBlock(p.nome, [
       ['Ruolo', p.ruolo],
       ['Nato a', p.born],
       ['Altezza', `${p.height} cm`],
@@ -245,7 +247,7 @@ export function teamMembers(ctx: SeasonContext): TeamMember[] {
     numero: '',
     img: mediaUrl(ctx, 'player', c.key),
     img_big: mediaUrl(ctx, 'player', `${c.key}-big`),
-    blocco1: infoBlock([['Ruolo', c.ruolo]]),
+    blocco1: infoBlock(c.nome, [['Ruolo', c.ruolo]]),
     blocco2: list([`${season} ${CLUB.nome} (SuperLega)`, ...c.career]),
     blocco3: '',
     statistiche: {},
