@@ -121,7 +121,12 @@ test('a notification naming a news item shows that item, fetched when no page ho
   await expect(page.locator('#connectivity-overlay')).toBeHidden();
   await shell(page, 'openNotification', { news: '5385' });
   await expect.poll(() => visibleScreen(page)).toEqual(['news']);
-  await expect(page.locator('#news .news-detail-title')).toHaveText(titolo, { ignoreCase: true });
+  // The title as a fan reads it: its entities ("&nbsp;") decoded.
+  const read = await page.evaluate(
+    (markup) => new DOMParser().parseFromString(markup, 'text/html').body.textContent,
+    titolo,
+  );
+  await expect(page.locator('#news .news-detail-title')).toHaveText(read, { ignoreCase: true });
 });
 
 test('the settings switches send their tags', async ({ page }) => {

@@ -55,7 +55,13 @@ export function matchRow(
               loading: 'lazy',
             }),
           h('span', { class: 'match-stage' }, richTextToPlain(gara.campionato.fase)),
-          h('span', { class: inPlay ? 'match-date caps-caption match-date-live' : 'match-date caps-caption' }, lines.date),
+          h(
+            'span',
+            {
+              class: inPlay ? 'match-date caps-caption match-date-live' : 'match-date caps-caption',
+            },
+            lines.date,
+          ),
           lines.time &&
             h(
               'span',
