@@ -5,8 +5,8 @@ import { PHONE } from '../scripts/phone';
 
 export const CPU_SLOWDOWN = 4;
 
-export const launchBrowser = (): Promise<Browser> =>
-  chromium.launch({ executablePath: findChromium() });
+export const launchBrowser = (args: readonly string[] = []): Promise<Browser> =>
+  chromium.launch({ executablePath: findChromium(), args: [...args] });
 
 /** A fresh phone page (empty cache), its CPU slowed by `slowdown`. */
 export async function phonePage(browser: Browser, slowdown = CPU_SLOWDOWN): Promise<Page> {

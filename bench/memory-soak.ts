@@ -41,6 +41,16 @@ export interface SoakFigures {
   readonly heapGrowth: number;
 }
 
+/**
+ * The soak's engine keeps the code it compiled as it was: no optimising tiers, no dropping of
+ * bytecode unused for a while. Otherwise, with a collection forced after every poll, the heap
+ * rises by however much code the engine chose to optimise or compile again that hour (about
+ * 300 KB in the live stretch of an hour), and the figure says nothing of what the app keeps.
+ */
+export const STEADY_ENGINE_ARGS = [
+  '--js-flags=--no-opt --no-maglev --no-sparkplug --no-flush-bytecode',
+] as const;
+
 export interface MatchDay {
   readonly matchStartInS: number;
   /** Seconds a rally of the featured match. */

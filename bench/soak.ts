@@ -6,7 +6,14 @@
  */
 import { build } from 'vite';
 import { closePage, launchBrowser, phonePage } from './browser';
-import { sampleLine, soak, soakFaults, soakLines, startMatchDay } from './memory-soak';
+import {
+  STEADY_ENGINE_ARGS,
+  sampleLine,
+  soak,
+  soakFaults,
+  soakLines,
+  startMatchDay,
+} from './memory-soak';
 import { startBenchServer } from './server';
 
 const minutes = Number(process.env.SOAK_MINUTES || 60);
@@ -17,7 +24,7 @@ const MATCH_RALLIES = 245;
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
 await build({ configFile: 'vite.config.ts', logLevel: 'warn' });
 const server = await startBenchServer();
-const browser = await launchBrowser();
+const browser = await launchBrowser(STEADY_ENGINE_ARGS);
 
 async function matchDay(): Promise<string[]> {
   const page = await phonePage(browser, 1);

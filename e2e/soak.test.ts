@@ -1,6 +1,16 @@
 import { expect, test } from '@playwright/test';
-import { sampleLine, soak, soakFaults, soakLines, startMatchDay } from '../bench/memory-soak';
+import {
+  STEADY_ENGINE_ARGS,
+  sampleLine,
+  soak,
+  soakFaults,
+  soakLines,
+  startMatchDay,
+} from '../bench/memory-soak';
+import { findChromium } from '../scripts/find-chromium';
 import { demo, openApp } from './support';
+
+test.use({ launchOptions: { executablePath: findChromium(), args: [...STEADY_ENGINE_ARGS] } });
 
 test.beforeEach(async ({ request }) => {
   await demo(request).reset();
