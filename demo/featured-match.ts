@@ -56,6 +56,10 @@ function countWon(sets: readonly string[]): [number, number] {
 
 const pairText = ([home, away]: readonly [number, number]): string => `${home}-${away}`;
 
+/** The rally pace of the day: the script's own when it sets one, else the server's. */
+export const rallyMs = (setting: FeaturedSetting, script: MatchScriptOptions): number =>
+  (setting.kind === 'script' && setting.pointMs) || script.pointMs;
+
 export function featuredState(
   setting: FeaturedSetting,
   nowMs: number,
@@ -78,7 +82,7 @@ export function featuredState(
     case 'script': {
       const state = matchStateAt(nowMs - setting.startMs, {
         ...script,
-        pointMs: setting.pointMs ?? script.pointMs,
+        pointMs: rallyMs(setting, script),
       });
       const sets = state.sets.map(pairText);
       const setVinti = pairText(state.setVinti);

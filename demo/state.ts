@@ -1,5 +1,5 @@
 import { createFaultBook, type FaultBook } from './faults';
-import { featuredState, type FeaturedSetting } from './featured-match';
+import { featuredState, rallyMs, type FeaturedSetting } from './featured-match';
 import { winnersForResult, type MatchScriptOptions } from './match-script';
 import type { DemoSettings, Venue } from './options';
 import { seededRandom } from './random';
@@ -88,7 +88,7 @@ export function createDemoWorld(settings: DemoSettings, now: () => number): Demo
         anchorMs: state.startedAt,
         nowMs,
         seed: settings.seed,
-        pointMs: (state.featured.kind === 'script' && state.featured.pointMs) || script.pointMs,
+        pointMs: rallyMs(state.featured, script),
         featured: featuredState(state.featured, nowMs, script),
       };
     },
