@@ -5,7 +5,7 @@ const probeEntry: Plugin = {
   name: 'bench-probe-entry',
   transformIndexHtml: {
     order: 'pre',
-    handler: (html) => html.replace('/src/main.ts', '/bench/probe.ts'),
+    handler: (html) => html.replace('/src/app/main.ts', '/bench/probe.ts'),
   },
 };
 

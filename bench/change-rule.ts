@@ -2,8 +2,8 @@
  * Change rule in Node: a poll that finds no change serialises the new payload once and
  * compares it with the cached text; serialising the cache again on every poll doubles that work.
  */
-import { createChangeCache } from '../src/core/change-cache';
-import { readHome } from '../src/match/home-reader';
+import { createChangeCache } from '../src/data/reading/change-cache';
+import { readHome } from '../src/data/match/home-reader';
 
 const ROUNDS = 3_000;
 

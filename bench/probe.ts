@@ -3,11 +3,11 @@
  * and its one-second timers in reach of the bench's page scripts.
  */
 import '../src/styles/index.css';
-import { createApp, type App } from '../src/app';
-import { COMING_OPERATIONS } from '../src/core/gui';
-import { installGlobalFailureHandler } from '../src/core/failure';
-import type { Transport } from '../src/core/request';
-import { fetchTransport } from '../src/core/transport';
+import { createApp, type App } from '../src/app/app';
+import { COMING_OPERATIONS } from '../src/frame/gui';
+import { installGlobalFailureHandler } from '../src/failure';
+import type { Transport } from '../src/data/request-rules';
+import { fetchTransport } from '../src/data/transport';
 import { selectPlatform } from '../src/platform/select';
 import { settings } from '../src/settings';
 

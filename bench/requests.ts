@@ -4,7 +4,7 @@
  * allow; with the bytes the replies cost, which the README's deployment figures are made from.
  */
 import type { Browser, Page, Request } from '@playwright/test';
-import { FIVE_MINUTES_MS, VOTE_IDLE_TICKS, VOTE_TICK_MS } from '../src/core/scheduler';
+import { FIVE_MINUTES_MS, VOTE_IDLE_TICKS, VOTE_TICK_MS } from '../src/app/scheduler';
 import { closePage, phonePage } from './browser';
 
 const HOUR_MS = 3_600_000;

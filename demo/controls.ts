@@ -40,7 +40,7 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { EVERY_PATH, readFault } from './faults';
-import type { FeaturedSetting } from './featured-match';
+import type { FeaturedSetting } from './rules/featured-match';
 import type { NewsFeed } from './season/news';
 import { leagueMatches } from './season/league-feed';
 import { errorReply, JSON_TYPE, originOf, send } from './http-reply';

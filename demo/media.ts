@@ -3,10 +3,10 @@
  * colours, news and video pictures, portraits, banners, venue photos, trophies, sponsor
  * logos and competition logos. Nothing is fetched from elsewhere.
  */
-import { hashText } from './random';
+import { hashText } from './rules/random';
 import { COMPETITION_LOGOS } from './season/fixtures';
 import { teamBySlug } from './season/teams';
-import { escapeXml } from './xml';
+import { escapeXml } from './rules/xml';
 
 const KEY = /^[a-z0-9-]{1,40}$/;
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isSetOver } from './match-script';
+import { isSetOver } from './rules/match-script';
 import { startDemo, T0, type Harness } from './test-harness';
 
 // TZ is Europe/Rome in the test run: local dates below are the phone's dates.

@@ -1,8 +1,8 @@
 import { createFaultBook, type FaultBook } from './faults';
-import { featuredState, rallyMs, type FeaturedSetting } from './featured-match';
-import { winnersForResult, type MatchScriptOptions } from './match-script';
+import { featuredState, rallyMs, type FeaturedSetting } from './rules/featured-match';
+import { winnersForResult, type MatchScriptOptions } from './rules/match-script';
 import type { DemoSettings, Venue } from './options';
-import { seededRandom } from './random';
+import { seededRandom } from './rules/random';
 import { createRequestLog, type RequestLog } from './request-log';
 import type { SeasonContext } from './season/context';
 import type { PublishedNews } from './season/news';

@@ -2,7 +2,7 @@
  * The fans' vote, kept per installation (`uid`): the player chosen, the draw code the vote
  * earned and whether that code has been drawn.
  */
-import { hashText } from './random';
+import { hashText } from './rules/random';
 
 export interface Voto {
   /** Id of the player voted for, as text; "0" before any vote. */

@@ -5,8 +5,8 @@ import {
   HOME_RETRY_MS,
   VOTE_IDLE_TICKS,
   VOTE_TICK_MS,
-} from '../src/core/scheduler';
-import { REQUEST_TIMEOUT_MS, RETRY_DELAY_MS } from '../src/core/server-access';
+} from '../src/app/scheduler';
+import { REQUEST_TIMEOUT_MS, RETRY_DELAY_MS } from '../src/data/server-access';
 import { demo, openApp, visibleScreen } from './support';
 
 /**

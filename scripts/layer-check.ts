@@ -73,6 +73,26 @@ export function layerFaults(graph: ImportGraph, table: LayerTable): string[] {
 }
 
 /**
+ * The imports between folders of code that is not a test: one arrow per pair of folders
+ * whose files import one another, so a ring in it is a folder arrow running back up.
+ */
+export function folderGraph(graph: ImportGraph, table: LayerTable): ImportGraph {
+  const folderOf = (file: string): string => file.slice(0, file.lastIndexOf('/'));
+  const isTest = (file: string): boolean => placeOf(file, table)?.layer === 'tests';
+  const folders = new Map<string, Set<string>>();
+  for (const [file, targets] of graph) {
+    if (isTest(file)) continue;
+    const from = folderOf(file);
+    for (const target of targets) {
+      const to = folderOf(target);
+      if (to === from || isTest(target)) continue;
+      folders.set(from, (folders.get(from) ?? new Set()).add(to));
+    }
+  }
+  return new Map([...folders].map(([folder, targets]) => [folder, [...targets].sort()]));
+}
+
+/**
  * Every import cycle, as a path that starts and ends at the same file (the smallest file
  * name of the cycle first). One path per strongly connected set of files.
  */

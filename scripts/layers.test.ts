@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import layers from '../layers.json';
 import { readProjectImports } from './import-graph';
 import {
+  folderGraph,
   importCycles,
   layerFaults,
   placeOf,
@@ -127,7 +128,7 @@ describe('the project', () => {
   const { graph, unresolved } = readProjectImports(root, layers.scan);
 
   it('reads the imports of src/ and demo/', () => {
-    expect(graph.get('src/app.ts')).toContain('src/core/api.ts');
+    expect(graph.get('src/app/app.ts')).toContain('src/data/api.ts');
     expect(graph.get('demo/serve.ts')).toContain('demo/server.ts');
     expect(unresolved).toEqual([]);
   });
@@ -138,5 +139,9 @@ describe('the project', () => {
 
   it('has no import cycles', () => {
     expect(importCycles(graph)).toEqual([]);
+  });
+
+  it('has folder arrows that run one way only', () => {
+    expect(importCycles(folderGraph(graph, layers))).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 /** The calendar payload ("/api/gare/"): matches by competition and the standings. */
-import type { FeaturedState } from '../featured-match';
+import type { FeaturedState } from '../rules/featured-match';
 import { competitionLogoUrl, mediaUrl, seconds, type SeasonContext } from './context';
 import {
   COMPETITION_LOGOS,

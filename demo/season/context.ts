@@ -1,5 +1,5 @@
 /** What every season builder needs: where pictures live, the season's clock and the match state. */
-import type { FeaturedState } from '../featured-match';
+import type { FeaturedState } from '../rules/featured-match';
 
 export interface SeasonContext {
   /** "http://127.0.0.1:4173": absolute picture URLs follow the request's own host. */

@@ -3,9 +3,9 @@
  * already played ended. Days count from the season's anchor day, so the season always looks
  * current; results come from the match script, so every set is a valid volleyball set.
  */
-import { finalState, winnersForResult, type MatchState } from '../match-script';
-import { hashText, seededRandom } from '../random';
-import { addDays, atTime, romeDay } from '../rome-time';
+import { finalState, winnersForResult, type MatchState } from '../rules/match-script';
+import { hashText, seededRandom } from '../rules/random';
+import { addDays, atTime, romeDay } from '../rules/rome-time';
 import { CLUB, EUROPEAN_RIVALS, rival, type Team } from './teams';
 
 export const SUPERLEGA = 'SuperLega';

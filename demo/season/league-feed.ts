@@ -3,9 +3,9 @@
  * the days around today. Matches under way run on the match script (slower than the featured
  * match), the club's own match follows the featured state.
  */
-import { readPair } from '../featured-match';
-import { finalState, matchStateAt, winnersForResult, type MatchState } from '../match-script';
-import { hashText, seededRandom } from '../random';
+import { readPair } from '../rules/featured-match';
+import { finalState, matchStateAt, winnersForResult, type MatchState } from '../rules/match-script';
+import { hashText, seededRandom } from '../rules/random';
 import {
   ITALIAN_MONTHS,
   ITALIAN_WEEKDAYS,
@@ -14,8 +14,8 @@ import {
   romeClockText,
   romeDay,
   romeWallTime,
-} from '../rome-time';
-import { xmlAttributes } from '../xml';
+} from '../rules/rome-time';
+import { xmlAttributes } from '../rules/xml';
 import type { SeasonContext } from './context';
 import { teamBySlug } from './teams';
 

@@ -2,8 +2,8 @@
  * The two news feeds and the video channel, newest first. Match reports follow the results
  * of the season; the rest comes from small tables of club and youth-sector stories.
  */
-import { hashText, seededRandom, type Random } from '../random';
-import { DAY_MS } from '../rome-time';
+import { hashText, seededRandom, type Random } from '../rules/random';
+import { DAY_MS } from '../rules/rome-time';
 import { mediaUrl, seconds, type SeasonContext } from './context';
 import { FEATURED_RIVAL, seasonFixtures, type Fixture } from './fixtures';
 import { HEAD_COACH, PLAYER_NAMES } from './team';

@@ -1,5 +1,5 @@
 /** The honours file ("/palmares.xml"): senior and youth trophies with the seasons won. */
-import { escapeXml } from '../xml';
+import { escapeXml } from '../rules/xml';
 import { mediaUrl, type SeasonContext } from './context';
 
 type Trophy = readonly [key: string, cup: string, years: readonly string[]];

@@ -16,7 +16,7 @@ export const HARNESS_PAGE = 'e2e/hostile/.harness/index.html';
 export async function buildHarness(): Promise<string> {
   mkdirSync(PAGE_DIR, { recursive: true });
   const page = readFileSync(join(ROOT, 'index.html'), 'utf8').replace(
-    '/src/main.ts',
+    '/src/app/main.ts',
     '/e2e/hostile/harness-entry.ts',
   );
   if (!page.includes('harness-entry')) throw new Error('index.html names no app entry');

@@ -1,8 +1,8 @@
-import type { App } from '../../src/app';
-import type { NewsFeed, NewsItem, TeamMember } from '../../src/content/payloads';
-import type { Giocatore, VotePayload } from '../../src/engagement/payloads';
-import { winnerMessage } from '../../src/engagement/vote-screen';
-import { viewerSlide } from '../../src/widgets/viewer-slide';
+import type { App } from '../../src/app/app';
+import type { NewsFeed, NewsItem, TeamMember } from '../../src/data/content/payloads';
+import type { Giocatore, VotePayload } from '../../src/data/engagement/payloads';
+import { winnerMessage } from '../../src/engagement/vote/vote-screen';
+import { viewerSlide } from '../../src/widgets/gallery/viewer-slide';
 import { all, type Field } from './field';
 
 /** The one item the harness puts in a feed (its id ends with the feed); each render replaces it. */

@@ -1,4 +1,4 @@
-import type { App } from '../../src/app';
+import type { App } from '../../src/app/app';
 
 /** How a field is drawn: sanitised markup, a plain label, or the address of one of the app's links. */
 export type FieldKind = 'rich' | 'plain' | 'link';

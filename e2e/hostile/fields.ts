@@ -1,4 +1,4 @@
-import type { App } from '../../src/app';
+import type { App } from '../../src/app/app';
 import type {
   CalendarMatch,
   Gara,
@@ -6,7 +6,7 @@ import type {
   HomePayload,
   LeagueResult,
   StandingsRow,
-} from '../../src/match/payloads';
+} from '../../src/data/match/payloads';
 import { CONTENT_LINK_FIELDS, CONTENT_PLAIN_FIELDS, CONTENT_RICH_FIELDS } from './content-fields';
 import { all, type Field } from './field';
 

@@ -1,7 +1,7 @@
 import '../../src/styles/index.css';
-import { createApp, type App } from '../../src/app';
-import { setFailureSink } from '../../src/core/failure';
-import { fetchTransport } from '../../src/core/transport';
+import { createApp, type App } from '../../src/app/app';
+import { setFailureSink } from '../../src/failure';
+import { fetchTransport } from '../../src/data/transport';
 import { selectPlatform } from '../../src/platform/select';
 import { settings } from '../../src/settings';
 import type { FieldKind } from './field';

@@ -16,6 +16,7 @@ import type {
 } from './platform';
 import { userAgentIsAndroid } from './platform';
 import { createWebStorage, whenReadyToStart } from './web-parts';
+import { isRecord } from '../json-record';
 
 /** Codes of the geolocation plugin's native errors. */
 const GEOLOCATION_DENIED = new Set(['OS-PLUG-GLOC-0003', 'OS-PLUG-GLOC-0008']);
@@ -306,10 +307,6 @@ function codeOf(error: unknown): string | undefined {
 function messageOf(error: unknown): string | undefined {
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' ? message : undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function definedOnly<T extends Record<string, unknown>>(record: T): Partial<T> {

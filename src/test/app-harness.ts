@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import indexHtml from '../../index.html?raw';
-import { createApp } from '../app';
-import type { GUI } from '../core/gui';
+import { createApp } from '../app/app';
+import type { GUI } from '../frame/gui';
 import type { Platform } from '../platform/platform';
 import { settings } from '../settings';
 import { createFakePlatform } from './fake-platform';

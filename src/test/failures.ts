@@ -1,4 +1,4 @@
-import { setFailureSink } from '../core/failure';
+import { setFailureSink } from '../failure';
 
 /** What reached the failure sink during the running test, and whether the test expects it. */
 let reported: unknown[] = [];

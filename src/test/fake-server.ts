@@ -1,4 +1,4 @@
-import type { Transport } from '../core/request';
+import type { Transport } from '../data/request-rules';
 
 export type FakeAnswer = { status?: number; body?: unknown; text?: string } | 'offline' | 'hang';
 type Responder = (url: URL) => FakeAnswer;

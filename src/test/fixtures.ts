@@ -1,4 +1,4 @@
-import type { NewsItem } from '../content/payloads';
+import type { NewsItem } from '../data/content/payloads';
 /** Small payloads in the club server's formats, for tests that need a believable reply. */
 export const gara = (fields: Record<string, unknown> = {}) => ({
   data: 1_766_430_000,

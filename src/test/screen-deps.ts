@@ -1,14 +1,14 @@
-import { createApi } from '../core/api';
-import { createConfig } from '../core/config';
-import { createGui } from '../core/gui';
-import { createNavigation } from '../core/navigation';
-import { createPageState } from '../core/page-state';
-import type { ScreenDeps } from '../core/screen-kit';
-import { createGps } from '../engagement/gps';
-import { createTracking } from '../engagement/tracking';
+import { createApi } from '../data/api';
+import { createConfig } from '../data/config';
+import { createGui } from '../frame/gui';
+import { createNavigation } from '../frame/navigation';
+import { createPageState } from '../frame/page-overlay';
+import type { ScreenDeps } from '../frame/screen-kit';
+import { createGps } from '../data/engagement/gps';
+import { createTracking } from '../data/engagement/tracking';
 import type { Platform } from '../platform/platform';
 import { settings } from '../settings';
-import type { Sliders } from '../widgets/slider-types';
+import type { Sliders } from '../widgets/sliders/slider-types';
 import { createFakePlatform } from './fake-platform';
 import { createFakeServer } from './fake-server';
 

@@ -1,0 +1,128 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { createTracking } from '../../data/engagement/tracking';
+import { createFakePlatform } from '../../test/fake-platform';
+import type { ShareRequest } from '../../platform/platform';
+import { findNewsById } from '../../data/content/news-rules';
+import { createNewsScreens } from './news-screens';
+import type { NewsItem } from '../../data/content/payloads';
+import { newsItem } from '../../test/fixtures';
+
+const screenHtml = (id: string) => `
+  <section id="${id}" class="screen">
+    <header class="title-bar"><button class="back-control" data-inactive></button></header>
+    <div class="list-view screen-content"></div>
+    <div class="detail-view screen-content" hidden></div>
+  </section>`;
+
+const item = (id: number, type: NewsItem['type']) =>
+  newsItem(id, { type, contenuto: `<p style="margin:9px">Corpo ${id}</p>` });
+
+function setup() {
+  document.body.innerHTML = screenHtml('news') + screenHtml('news_giovanili');
+  const shares: ShareRequest[] = [];
+  const { platform, calls } = createFakePlatform({
+    isNativeApp: true,
+    share: (request) => {
+      shares.push(request);
+      return Promise.reject(new Error('Share canceled'));
+    },
+  });
+  const caches: NewsItem[][] = [[item(1, 'news'), item(2, 'news')], [item(3, 'news_giovanili')]];
+  const screens = createNewsScreens({
+    root: document,
+    platform,
+    tracking: createTracking(platform),
+    getNewsByID: (id, callback) => {
+      const found = findNewsById(caches, id);
+      if (found) callback(found);
+    },
+  });
+  screens.showNews(caches[0]!);
+  screens.showNewsgiovanili(caches[1]!);
+  const part = (id: string, selector: string) =>
+    document.querySelector<HTMLElement>(`#${id} ${selector}`)!;
+  return { screens, calls, shares, part };
+}
+
+const views = (part: (id: string, s: string) => HTMLElement) =>
+  ['news', 'news_giovanili'].map((id) => [
+    part(id, '.list-view').hidden ? 'detail' : 'list',
+    part(id, '.back-control').hasAttribute('data-inactive') ? 'inactive' : 'active',
+  ]);
+
+describe('news screens', () => {
+  it('starts on the lists with a row per item', () => {
+    const { part } = setup();
+    expect(part('news', '.list-view').querySelectorAll('[data-news-id]')).toHaveLength(2);
+    expect(views(part)).toEqual([
+      ['list', 'inactive'],
+      ['list', 'inactive'],
+    ]);
+  });
+
+  it.each([
+    [
+      'a main item',
+      '1',
+      [
+        ['detail', 'active'],
+        ['detail', 'inactive'],
+      ],
+    ],
+    [
+      'a youth item opened by its number',
+      3,
+      [
+        ['detail', 'inactive'],
+        ['detail', 'active'],
+      ],
+    ],
+  ] as const)(
+    'opening %s fills both details and activates its own back control',
+    (_c, id, expected) => {
+      const { screens, part, calls } = setup();
+      screens.openNews(id);
+      expect(views(part)).toEqual(expected);
+      for (const screen of ['news', 'news_giovanili']) {
+        expect(part(screen, '.news-detail-title').textContent).toBe(`Notizia ${id}`);
+        expect(part(screen, '.news-body p').hasAttribute('style')).toBe(false);
+      }
+      expect(calls.tracked).toEqual([`News: Notizia ${id}`]);
+    },
+  );
+
+  it('back shows both lists, deactivates its control and restores the saved position', () => {
+    const { screens, part } = setup();
+    const area = document.getElementById('news_giovanili')!;
+    area.scrollTop = 240;
+    screens.openNews(3);
+    expect(screens.newsScrollTop).toBe(240);
+    area.scrollTop = 0;
+    screens.back('news_giovanili');
+    expect(views(part)).toEqual([
+      ['list', 'inactive'],
+      ['list', 'inactive'],
+    ]);
+    expect(area.scrollTop).toBe(240);
+  });
+
+  it('a rebuild empties and refills a list without touching an open detail', () => {
+    const { screens, part } = setup();
+    screens.openNews(1);
+    screens.clearNews();
+    screens.showNews([item(9, 'news')]);
+    expect(part('news', '.list-view').querySelectorAll('[data-news-id]')).toHaveLength(1);
+    expect(part('news', '.news-detail-title').textContent).toBe('Notizia 1');
+  });
+
+  it('share hands the sheet the item and swallows a dismissed sheet', async () => {
+    const { screens, part, shares } = setup();
+    screens.openNews(2);
+    screens.share(part('news', '.share-button'));
+    await Promise.resolve();
+    expect(shares).toHaveLength(1);
+    expect(shares[0]).toMatchObject({ text: 'Notizia 2', url: 'https://club.test/news/2' });
+    expect(shares[0]!.imageUrls![0]).toMatch(/\/img\/2\.jpg$/);
+  });
+});

@@ -1,0 +1,57 @@
+import type { ScreenDeps, ScreenHandlers } from '../../frame/screen-kit';
+import { h } from '../../ui/dom';
+import { safeOutsideUrl } from '../../ui/outside-link';
+import { readSponsorList } from '../../data/content/club-reader';
+import { sponsorLinkName, sponsorSections, type Sponsor, type Titled } from '../club/club-rules';
+import './sponsor-page.css';
+
+export const SPONSOR_MAIL_SUBJECT = 'Vorrei diventare sponsor Orvikvolley';
+
+/** "Diventa sponsor": a new message to the sponsorship contact, subject filled in. */
+export const becomeSponsorLink = (mail: string): HTMLAnchorElement =>
+  h(
+    'a',
+    {
+      class: 'btn btn-primary become-sponsor',
+      href: `mailto:${mail}?subject=${encodeURIComponent(SPONSOR_MAIL_SUBJECT)}`,
+      'data-outside': true,
+    },
+    'Diventa sponsor',
+  );
+
+const logoTile = (sponsor: Sponsor): HTMLElement =>
+  h(
+    'a',
+    {
+      class: 'sponsor-tile',
+      href: safeOutsideUrl(sponsor.link),
+      'data-outside': true,
+      'aria-label': sponsorLinkName(sponsor.link),
+    },
+    [h('img', { src: sponsor.img, alt: '', loading: 'lazy', decoding: 'async' })],
+  );
+
+/** Appends the sponsor sections; it removes nothing. */
+export function appendSponsorSections(list: Element, rows: readonly Titled<Sponsor>[]): void {
+  list.append(
+    ...sponsorSections(rows).map((section) =>
+      h('section', { class: section.major ? 'sponsor-section major' : 'sponsor-section' }, [
+        h('h2', { class: 'section-title' }, section.titolo),
+        section.sponsors.length > 0 &&
+          h('div', { class: `sponsor-logos ${section.size}` }, section.sponsors.map(logoTile)),
+      ]),
+    ),
+  );
+}
+
+/** The sponsor screen: "Diventa sponsor" beside the title, the sections once the bundle is in. */
+export function installSponsorScreen(deps: ScreenDeps): ScreenHandlers {
+  const screen = deps.root.getElementById('sponsor');
+  const content = screen?.querySelector('.screen-content');
+  if (!screen || !content) return {};
+  const title = screen.querySelector('.title-bar');
+  title?.classList.add('with-become-sponsor');
+  title?.append(becomeSponsorLink(deps.settings.sponsorMail));
+  deps.gui.showSponsors = (section) => appendSponsorSections(content, readSponsorList(section));
+  return {};
+}

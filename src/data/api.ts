@@ -1,0 +1,297 @@
+import type { Platform, Position } from '../platform/platform';
+import type { Config } from './config';
+import { readLeagueResults } from './match/league-reader';
+import { readCalendar } from './match/calendar-reader';
+import { readHome } from './match/home-reader';
+import type { CalendarPayload, HomePayload, LeagueResult } from './match/payloads';
+import { readBundle, type BaseBundle } from './match/bundle-reader';
+import { createChangeCache, PayloadDefects, type ChangeCache } from './reading/change-cache';
+import { reportFailure } from '../failure';
+import type { VotePayload, VoteReply } from './engagement/payloads';
+import { createVoteCache, type VoteCache } from './engagement/vote-cache';
+import { readVoteReply } from './engagement/vote-reader';
+import { guid as makeGuid, loadOrCreateId } from './identity-rules';
+import { createStamper, type QueryKeys, type Transport } from './request-rules';
+import { createServerAccess, type ServerAccess } from './server-access';
+import type { PageState } from '../page-state';
+import { readBannerList } from './content/banner-reader';
+import { readMessaggio } from './content/message-reader';
+import { readNewsItem, readNewsPage } from './content/news-reader';
+import { findNewsById } from './content/news-rules';
+import type { BannerList, Messaggio, NewsItem, NumberOrText, TeamMember } from './content/payloads';
+import { readTeam } from './content/team-reader';
+
+export const urlApp = '/api/app/';
+export const urlHome = '/api/home/';
+export const urlGare = '/api/gare/';
+export const urlNews = '/api/news/';
+export const urlNewsSingola = '/api/singolanews/';
+export const urlVideo = '/api/video/';
+export const urlBanner = '/api/bannerv2/';
+export const urlMessaggio = '/api/messaggio/';
+export const urlVitc = '/api/vitc/';
+export const urlVota = '/api/vota/';
+export const urlPalmares = '/palmares.xml';
+const YOUTH_FEED = ['type', 'news_giovanili'] as const;
+
+type Reply = (reply: unknown) => void;
+/** Told what failed: no answer, a status, a body that does not parse. */
+type Failure = (error: unknown) => void;
+const noop: Failure = () => undefined;
+/** A news page as its reader kept it: the items with a usable id, in server order. */
+type PageReply = (page: NewsItem[]) => void;
+
+export interface ApiDeps {
+  readonly platform: Platform;
+  readonly transport: Transport;
+  readonly baseUrl: string;
+  /** What `getVersion` answers without the native shell. */
+  readonly webVersion: string;
+  readonly pageState: PageState;
+  readonly config: Config;
+  readonly now?: () => number;
+  readonly random?: () => number;
+}
+
+/**
+ * `API`, the data service: the installation identity, one operation per club resource in its
+ * request style, the feeds' paging state and the caches the refreshes compare with.
+ * It never touches the DOM; replies go to callbacks.
+ */
+export interface Api {
+  /** The installation identifier; "" until start-up reads or makes it. */
+  ID: string;
+  /** Last known device position; 0,0 means none. */
+  GPS: Position;
+  /** The payload caches: each reads what the server sent, and compares its text. */
+  readonly homeCache: ChangeCache<HomePayload>;
+  readonly gareCache: ChangeCache<CalendarPayload>;
+  /** The vote payload as last fetched and as shown, after the eligibility check. */
+  readonly vitcCache: VoteCache;
+  readonly dataHome: HomePayload | undefined;
+  readonly dataGare: CalendarPayload | undefined;
+  readonly dataVitc: VotePayload | undefined;
+  /** The bundle's roster, read; a member is known by its position here. */
+  teamData: TeamMember[];
+  /** The member at this position of `teamData`. */
+  getTeamMemberByIndex(index: number): TeamMember | undefined;
+  // Feeds: items received so far, next page number, request in flight.
+  arrNews: NewsItem[];
+  arrNewsgiovanili: NewsItem[];
+  offsetNews: number;
+  offsetNewsgiovanili: number;
+  offsetVideo: number;
+  ajaxInProgressNews: boolean;
+  ajaxInProgressNewsgiovanili: boolean;
+  ajaxInProgressVideo: boolean;
+  guid(): string;
+  /** Reads or makes the identifier; no request leaves before this. */
+  loadIdentity(): void;
+  getVersion(callback: (version: string) => void): void;
+  /** Retrying GET of a path with its own keys; with onGone, a 404/410 ends the loop. */
+  getUrlRetry(path: string, keys: QueryKeys, callback: Reply, onGone?: () => void): void;
+  /** The base bundle, read; sets `teamData` before the callback. */
+  getDatiBase(callback: (bundle: BaseBundle) => void): void;
+  /** A page of the main feed (retrying); appends it to arrNews. The caller moves the counter. */
+  getNews(offset: number, callback: PageReply): void;
+  getNewsgiovanili(offset: number, callback: PageReply): void;
+  /** Page 0 of a feed, plain GET, for the new-item check. */
+  checkNewsPage(youth: boolean, callback: PageReply): void;
+  /** One item by retrying GET, added to no cache; a reply with no usable item calls nothing. */
+  getSingolaNews(id: NumberOrText, callback: (item: NewsItem) => void): void;
+  /** The item with this id: at once from a feed cache (main feed first), else fetched. */
+  getNewsByID(id: NumberOrText, callback: (item: NewsItem) => void): void;
+  // The reads made once (video page 0, honours, message, banner) take an optional onFailure,
+  // so that the start-up can ask again once the server answers.
+  getVideo(offset: number, callback: Reply, onFailure?: Failure): void;
+  getGare(callback: Reply): void;
+  getHome(callback: Reply, onFailure: () => void): void;
+  getBanner(callback: (list: BannerList) => void, onFailure?: Failure): void;
+  /** The server message for this app version, after the version lookup. */
+  getMessaggio(callback: (message: Messaggio) => void, onFailure?: Failure): void;
+  getVitc(callback: Reply): void;
+  /** Sends a vote for a player; the callback gets the reply read, or null on any failure. */
+  votaCampione(id: string, callback: (reply: VoteReply | null) => void): void;
+  getPalmares(callback: (doc: Document) => void, onFailure?: Failure): void;
+  /** Runs `task` once, after the next reply of any request. */
+  afterNextAnswer(task: () => void): void;
+  /** The sorted other league matches; with the feed off, [] at once and no request. */
+  getRisultatiPartite(callback: (list: LeagueResult[]) => void): void;
+  // Filled by the scheduler and the vote eligibility module when they are installed.
+  /** Fetches the home payload once; `done` runs exactly once, on a reply or a failure. */
+  refreshHome(done: () => void): void;
+  /** Checks the vote again with the newest position, then fetches the payload once. */
+  refreshVitc(): void;
+  refreshRisultatiPartite(done?: () => void): void;
+}
+
+export function createApi(deps: ApiDeps): Api {
+  const now = deps.now ?? (() => Date.now());
+  const random = deps.random ?? Math.random;
+  const homeCache = createChangeCache('home', readHome);
+  const gareCache = createChangeCache('gare', readCalendar);
+  const vitcCache = createVoteCache(() => api.GPS);
+
+  const newsPage = (youth: boolean, offset: number, callback: PageReply): void => {
+    const flag = youth ? 'ajaxInProgressNewsgiovanili' : 'ajaxInProgressNews';
+    const cache = youth ? 'arrNewsgiovanili' : 'arrNews';
+    api[flag] = true;
+    access.retrying(
+      { path: urlNews, keys: youth ? [YOUTH_FEED, ['offset', offset]] : [['offset', offset]] },
+      (reply) => {
+        api[flag] = false;
+        const page = readNewsPage(reply, youth ? 'news_giovanili' : 'news');
+        api[cache].push(...page);
+        callback(page);
+      },
+      () => {
+        api[flag] = false;
+      },
+    );
+  };
+
+  const api: Api = {
+    ID: '',
+    GPS: { lat: 0, lng: 0 },
+    homeCache,
+    gareCache,
+    vitcCache,
+    get dataHome() {
+      return homeCache.value;
+    },
+    get dataGare() {
+      return gareCache.value;
+    },
+    get dataVitc() {
+      return vitcCache.value;
+    },
+    teamData: [],
+    getTeamMemberByIndex: (index) => api.teamData[index],
+    arrNews: [],
+    arrNewsgiovanili: [],
+    offsetNews: 0,
+    offsetNewsgiovanili: 0,
+    offsetVideo: 0,
+    ajaxInProgressNews: false,
+    ajaxInProgressNewsgiovanili: false,
+    ajaxInProgressVideo: false,
+    guid: () => makeGuid(random, now()),
+    loadIdentity() {
+      api.ID = loadOrCreateId(deps.platform.storage, api.guid);
+    },
+    getVersion(callback) {
+      if (!deps.platform.isNativeApp) {
+        callback(deps.webVersion);
+        return;
+      }
+      deps.platform.getVersion().then(callback, () => undefined);
+    },
+    getUrlRetry: (path, keys, callback, onGone) =>
+      access.retrying({ path, keys }, callback, onGone),
+    getDatiBase(callback) {
+      // A bundle that is not an object would leave every screen it fills empty for the run.
+      access.retrying({ path: urlApp, kind: 'object' }, (reply) => {
+        const { value: bundle, dropped } = readBundle(reply);
+        if (dropped.length > 0) reportFailure(new PayloadDefects('bundle', dropped));
+        api.teamData = readTeam(bundle.team);
+        callback(bundle);
+      });
+    },
+    getNews: (offset, callback) => newsPage(false, offset, callback),
+    getNewsgiovanili: (offset, callback) => newsPage(true, offset, callback),
+    checkNewsPage: (youth, callback) =>
+      access.plain(
+        { path: urlNews, keys: youth ? [YOUTH_FEED, ['offset', '0']] : [['offset', '0']] },
+        (reply) => callback(readNewsPage(reply, youth ? 'news_giovanili' : 'news')),
+      ),
+    getSingolaNews(id, callback) {
+      api.ajaxInProgressNews = true;
+      access.retrying(
+        { path: urlNewsSingola, keys: [['idp', id]] },
+        (reply) => {
+          api.ajaxInProgressNews = false;
+          const item = readNewsItem(reply);
+          if (item) callback(item);
+        },
+        () => {
+          api.ajaxInProgressNews = false;
+        },
+      );
+    },
+    getNewsByID(id, callback) {
+      const cached = findNewsById([api.arrNews, api.arrNewsgiovanili], id);
+      if (cached) callback(cached);
+      else api.getSingolaNews(id, callback);
+    },
+    getVideo(offset, callback, onFailure = noop) {
+      api.ajaxInProgressVideo = true;
+      // A failed page is not retried; clearing the flag lets a later scroll try again.
+      access.withFailure(
+        { path: urlVideo, keys: [['offset', offset]] },
+        (page) => {
+          api.ajaxInProgressVideo = false;
+          callback(page);
+        },
+        (error) => {
+          api.ajaxInProgressVideo = false;
+          onFailure(error);
+        },
+      );
+    },
+    getGare: (callback) => access.plain({ path: urlGare }, callback),
+    getHome: (callback, onFailure) =>
+      access.withFailure({ path: urlHome }, callback, () => onFailure()),
+    getBanner: (callback, onFailure = noop) =>
+      access.withFailure(
+        { path: urlBanner },
+        (reply) => callback(readBannerList(reply)),
+        onFailure,
+      ),
+    getMessaggio(callback, onFailure = noop) {
+      api.getVersion((versione) =>
+        access.withFailure(
+          { path: urlMessaggio, keys: [['versione', versione]] },
+          (reply) => callback(readMessaggio(reply)),
+          onFailure,
+        ),
+      );
+    },
+    getVitc: (callback) => access.plain({ path: urlVitc }, callback),
+    votaCampione: (id, callback) =>
+      access.withFailure(
+        { path: urlVota, keys: [['id', id]] },
+        (reply) => callback(readVoteReply(reply)),
+        () => callback(null),
+      ),
+    getPalmares: (callback, onFailure = noop) =>
+      access.withFailure(
+        { path: urlPalmares, kind: 'xml' },
+        (doc) => callback(doc as Document),
+        onFailure,
+      ),
+    afterNextAnswer: (task) => access.afterNextAnswer(task),
+    getRisultatiPartite(callback) {
+      const address = deps.config.urlRisultatiPartite;
+      if (address === '') {
+        callback([]);
+        return;
+      }
+      access.plain({ path: address, kind: 'xml' }, (doc) =>
+        callback(readLeagueResults(doc as Document, now())),
+      );
+    },
+    refreshHome: (done) => done(),
+    refreshVitc: () => undefined,
+    refreshRisultatiPartite: () => undefined,
+  };
+
+  const access: ServerAccess = createServerAccess({
+    transport: deps.transport,
+    baseUrl: deps.baseUrl,
+    uid: () => api.ID,
+    stamp: createStamper(now),
+    pageState: deps.pageState,
+  });
+
+  return api;
+}

@@ -1,0 +1,151 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { gara, homePayload } from '../../test/fixtures';
+import {
+  hasShape,
+  isPlainObject,
+  readerProperties,
+  type Shape,
+} from '../../test/payload-properties';
+import { readHome, readHomeOptions } from './home-reader';
+
+const CAMPIONATO: Shape = { img: 'text', nome: 'text', fase: 'text' };
+const SQUADRA: Shape = { img: 'text', nome: 'text', posizione: 'numberOrText' };
+const GARA: Shape = {
+  data: 'numberOrText',
+  live_attiva: 'text',
+  live: 'text',
+  visibile: 'text',
+  risultato: 'text',
+  sets: 'texts',
+  set_vinti: 'numberOrText',
+  luogo: 'texts',
+  campionato: { record: CAMPIONATO },
+  incasa: { record: SQUADRA },
+  ospite: { record: SQUADRA },
+  link_ticket: 'text',
+  link_trasferta: 'text',
+  link_risultati: 'text',
+  info_aggiuntive: 'text',
+};
+const NEWS: Shape = { id: 'numberOrText', img: 'text', titolo: 'text' };
+const HOME: Shape = {
+  gara: { record: GARA },
+  news: { list: NEWS },
+  news_giovanili: { list: NEWS },
+  video: { list: { url: 'text', preview: 'text', titolo: 'text' } },
+  options: { optional: { record: { timeout: { optional: 'numberOrText' } } } },
+};
+
+const usable = (raw: unknown): boolean => isPlainObject(raw) && isPlainObject(raw.gara);
+
+describe('readHome', () => {
+  it('reads a well-formed payload as it came', () => {
+    const payload = homePayload();
+    expect(readHome(payload)).toEqual({ value: payload, dropped: [] });
+  });
+
+  it.each([
+    ['a text that is null', { risultato: null }, { risultato: '' }],
+    ['a text that is a number, as its text', { link_ticket: 5 }, { link_ticket: '5' }],
+    [
+      'a flag that is a number, as its text',
+      { live: 1, visibile: 0 },
+      { live: '1', visibile: '0' },
+    ],
+    ['a list that is a text', { sets: '25-20', luogo: 'PalaOrvik' }, { sets: [], luogo: [] }],
+    ['list items that are not texts', { sets: ['25-20', 25, null] }, { sets: ['25-20', '25', ''] }],
+    ['a numeric text time, kept', { data: '1766430000' }, { data: '1766430000' }],
+    ['a time that is no number', { data: 'domani' }, { data: 0 }],
+    ['a time that is missing', { data: undefined }, { data: 0 }],
+    [
+      'a position that is a number, kept',
+      { incasa: { posizione: 2 } },
+      { incasa: { posizione: 2 } },
+    ],
+    ['sets won as a number, kept', { set_vinti: 2 }, { set_vinti: 2 }],
+    ['sets won that is an object', { set_vinti: {} }, { set_vinti: '' }],
+    [
+      'the three links as they came',
+      { link_ticket: 'https://t.test/', link_trasferta: 'https://a.test/', link_risultati: 'r' },
+      { link_ticket: 'https://t.test/', link_trasferta: 'https://a.test/', link_risultati: 'r' },
+    ],
+  ])('normalises %s', (_, fields, expected) => {
+    const read = readHome(homePayload({ gara: gara(fields) })).value!.gara;
+    expect(read).toMatchObject(expected);
+    expect(hasShape(read, GARA)).toBe(true);
+  });
+
+  it.each([
+    ['null', { incasa: null }, { incasa: { img: '', nome: '', posizione: '' } }],
+    ['a list', { campionato: [] }, { campionato: { img: '', nome: '', fase: '' } }],
+    [
+      'fields of other types',
+      { ospite: { img: {}, nome: ['x'], posizione: true } },
+      { ospite: { img: '', nome: '', posizione: '' } },
+    ],
+  ])('reads a nested object that is %s as blanks', (_, fields, expected) => {
+    expect(readHome(homePayload({ gara: gara(fields) })).value!.gara).toMatchObject(expected);
+  });
+
+  it('leaves out carousel items that are not objects and names them', () => {
+    const read = readHome(
+      homePayload({ news: [1, { id: 'a', img: null }], video: 'none', news_giovanili: [[]] }),
+    );
+    expect(read.value).toMatchObject({
+      news: [{ id: 'a', img: '', titolo: '' }],
+      video: [],
+      news_giovanili: [],
+    });
+    expect(read.dropped).toEqual([
+      'home.news[0]: not an object',
+      'home.news_giovanili[0]: not an object',
+    ]);
+  });
+
+  it.each([
+    ['null', null, 'home: not an object'],
+    ['a list', [], 'home: not an object'],
+    ['a number', 3, 'home: not an object'],
+    ['without gara', { news: [] }, 'home.gara: not an object'],
+    ['with a gara that is a list', { gara: [gara()] }, 'home.gara: not an object'],
+  ])('cannot use a payload that is %s', (_, raw, line) => {
+    expect(readHome(raw)).toEqual({ value: undefined, dropped: [line] });
+  });
+
+  it('reads only own keys: an inherited field is not a field', () => {
+    const raw = JSON.parse('{"gara": {"__proto__": {"risultato": "3-0"}}, "constructor": 1}');
+    expect(readHome(raw).value!.gara.risultato).toBe('');
+  });
+
+  it.each([
+    [{ options: { timeout: '7' } }, { timeout: '7' }],
+    [{ options: { timeout: 30 } }, { timeout: 30 }],
+    [{ options: { timeout: null } }, {}],
+    [{ options: 'x' }, undefined],
+    [null, undefined],
+  ])('readHomeOptions(%j) is %j', (raw, expected) => {
+    expect(readHomeOptions(raw)).toEqual(expected);
+  });
+});
+
+describe('readHome properties', () => {
+  const holds = (raw: unknown): void => {
+    const { value, dropped } = readHome(raw);
+    expect(value === undefined ? dropped.length === 1 : hasShape(value, HOME)).toBe(true);
+    expect(value !== undefined).toBe(usable(raw));
+    // Reading what was read changes nothing and leaves nothing out.
+    if (value !== undefined) expect(readHome(value)).toEqual({ value, dropped: [] });
+  };
+
+  readerProperties(fc.constant(homePayload()), holds);
+});
+
+describe('readHomeOptions properties', () => {
+  readerProperties(fc.constant(homePayload({ options: { timeout: 30 } })), (raw) => {
+    const options = readHomeOptions(raw);
+    if (options === undefined) return;
+    expect(hasShape(options, { timeout: { optional: 'numberOrText' } })).toBe(true);
+    expect(readHomeOptions({ options })).toEqual(options);
+  });
+});
