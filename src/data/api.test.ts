@@ -3,7 +3,10 @@ import { flush, json, startTestApp } from '../test/app-harness';
 import { leagueXml, newsItem } from '../test/fixtures';
 import { settings } from '../settings';
 import { createStamper } from './request-rules';
-import { REQUEST_TIMEOUT_MS } from './server-access';
+import { REQUEST_TIMEOUT_MS, RETRY_DELAY_MS } from './server-access';
+import { SINGLE_ITEM_ATTEMPTS } from './api';
+import type { FakeAnswer } from '../test/fake-server';
+import { expectFailures } from '../test/failures';
 
 beforeEach(() => vi.useFakeTimers({ now: new Date('2026-12-22T18:00:00Z') }));
 afterEach(() => vi.useRealTimers());
@@ -101,6 +104,21 @@ describe('requests', () => {
     expect(server.requests[0]!.search).toContain('idp=a%26b%3Dc&uid=abc&_=');
   });
 
+  it('an id no address can carry: the item is given up, the vote fails, the feed check goes on', async () => {
+    const failures = expectFailures();
+    const { api, server } = core();
+    const onUnavailable = vi.fn();
+    api.getSingolaNews('\ud800', vi.fn(), onUnavailable);
+    const vote = vi.fn();
+    api.votaCampione('\udfff', vote);
+    await flush();
+    expect(onUnavailable).toHaveBeenCalledTimes(1);
+    expect(vote.mock.calls).toEqual([[null]]);
+    expect(api.ajaxInProgressNews).toBe(false);
+    expect(server.paths()).toEqual([]);
+    expect(failures).toHaveLength(2);
+  });
+
   it('gives every request of a burst in one millisecond its own increasing stamp', () => {
     const stamp = createStamper(() => 1000);
     const stamps = Array.from({ length: 50 }, stamp);
@@ -176,6 +194,40 @@ describe('retrying GET', () => {
       expect(callback).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ['status 500', { status: 500, body: {} }],
+    ['no answer', 'offline'],
+    ['a body that is not JSON', { text: '<html>' }],
+  ] as Array<[string, FakeAnswer]>)(
+    'gives one item up after %s three times: the overlay goes, the fan is told',
+    async (_case, answer) => {
+      const { api, server, pageState } = core();
+      server.route('/api/singolanews/', answer);
+      const callback = vi.fn();
+      const onUnavailable = vi.fn();
+      api.getSingolaNews(99, callback, onUnavailable);
+      await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS * (SINGLE_ITEM_ATTEMPTS - 1) - 1);
+      expect(pageState.current).toBe('noConnect');
+      expect(onUnavailable).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(pageState.current).toBe('normal');
+      expect(onUnavailable).toHaveBeenCalledTimes(1);
+      expect(api.ajaxInProgressNews).toBe(false);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(server.paths()).toHaveLength(SINGLE_ITEM_ATTEMPTS);
+      expect(callback).not.toHaveBeenCalled();
+    },
+  );
+
+  it('tells the fan when the reply holds no usable item', async () => {
+    const { api, server } = core();
+    server.route('/api/singolanews/', json({ titolo: 'no id' }));
+    const onUnavailable = vi.fn();
+    api.getSingolaNews(99, vi.fn(), onUnavailable);
+    await flush();
+    expect(onUnavailable).toHaveBeenCalledTimes(1);
+  });
 
   it.each([400, 401, 403, 500, 503])(
     'asks again after %i, behind the overlay, and calls back once the item comes',

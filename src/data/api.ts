@@ -33,6 +33,11 @@ export const urlVitc = '/api/vitc/';
 export const urlVota = '/api/vota/';
 export const urlPalmares = '/palmares.xml';
 const YOUTH_FEED = ['type', 'news_giovanili'] as const;
+/**
+ * Failed fetches of one news item before it is given up: the overlay it raises covers every
+ * screen, so an item the server keeps failing must not hold the app for the rest of the run.
+ */
+export const SINGLE_ITEM_ATTEMPTS = 3;
 
 type Reply = (reply: unknown) => void;
 /** Told what failed: no answer, a status, a body that does not parse. */
@@ -97,10 +102,21 @@ export interface Api {
   getNewsgiovanili(offset: number, callback: PageReply): void;
   /** Page 0 of a feed, plain GET, for the new-item check. */
   checkNewsPage(youth: boolean, callback: PageReply): void;
-  /** One item by retrying GET, added to no cache; a reply with no usable item calls nothing. */
-  getSingolaNews(id: NumberOrText, callback: (item: NewsItem) => void): void;
+  /**
+   * One item by retrying GET, added to no cache. The loop gives up after a few failures, and
+   * at once on a 404 or 410; then, or on a reply with no usable item, `onUnavailable` runs.
+   */
+  getSingolaNews(
+    id: NumberOrText,
+    callback: (item: NewsItem) => void,
+    onUnavailable?: () => void,
+  ): void;
   /** The item with this id: at once from a feed cache (main feed first), else fetched. */
-  getNewsByID(id: NumberOrText, callback: (item: NewsItem) => void): void;
+  getNewsByID(
+    id: NumberOrText,
+    callback: (item: NewsItem) => void,
+    onUnavailable?: () => void,
+  ): void;
   // The reads made once (video page 0, honours, message, banner) take an optional onFailure,
   // so that the start-up can ask again once the server answers.
   getVideo(offset: number, callback: Reply, onFailure?: Failure): void;
@@ -204,7 +220,7 @@ export function createApi(deps: ApiDeps): Api {
         { path: urlNews, keys: youth ? [YOUTH_FEED, ['offset', '0']] : [['offset', '0']] },
         (reply) => callback(readNewsPage(reply, youth ? 'news_giovanili' : 'news')),
       ),
-    getSingolaNews(id, callback) {
+    getSingolaNews(id, callback, onUnavailable = () => undefined) {
       api.ajaxInProgressNews = true;
       access.retrying(
         { path: urlNewsSingola, keys: [['idp', id]] },
@@ -212,16 +228,19 @@ export function createApi(deps: ApiDeps): Api {
           api.ajaxInProgressNews = false;
           const item = readNewsItem(reply);
           if (item) callback(item);
+          else onUnavailable();
         },
         () => {
           api.ajaxInProgressNews = false;
+          onUnavailable();
         },
+        SINGLE_ITEM_ATTEMPTS,
       );
     },
-    getNewsByID(id, callback) {
+    getNewsByID(id, callback, onUnavailable) {
       const cached = findNewsById([api.arrNews, api.arrNewsgiovanili], id);
       if (cached) callback(cached);
-      else api.getSingolaNews(id, callback);
+      else api.getSingolaNews(id, callback, onUnavailable);
     },
     getVideo(offset, callback, onFailure = noop) {
       api.ajaxInProgressVideo = true;
