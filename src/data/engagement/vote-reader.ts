@@ -23,13 +23,18 @@ const readVoto = (record: JsonRecord): Voto => ({
   scelta: textOr(field(record, 'scelta'), '0'),
 });
 
-const readGiocatore = (record: JsonRecord): Giocatore => ({
-  id: text(field(record, 'id')),
-  img: text(field(record, 'img')),
-  numero: numberOrText(field(record, 'numero')),
-  nome: text(field(record, 'nome')),
-  ruolo: text(field(record, 'ruolo')),
-});
+/** A tile votes by the player's id: a player without one could not be voted for. */
+function readGiocatore(record: JsonRecord): Giocatore | undefined {
+  const id = text(field(record, 'id'));
+  if (id.trim() === '') return undefined;
+  return {
+    id,
+    img: text(field(record, 'img')),
+    numero: numberOrText(field(record, 'numero')),
+    nome: text(field(record, 'nome')),
+    ruolo: text(field(record, 'ruolo')),
+  };
+}
 
 /** The vote payload; undefined for one that is not a record at all. */
 export function readVitc(raw: unknown): ReadResult<VotePayload> {

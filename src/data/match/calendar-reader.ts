@@ -12,7 +12,7 @@ import {
   type JsonRecord,
   type ReadResult,
 } from '../reading/field-reader';
-import { readCampionato } from './home-reader';
+import { hasMatchEssentials, readCampionato } from './home-reader';
 import type { CalendarMatch, CalendarPayload, SquadraCalendario, StandingsRow } from './payloads';
 
 const readSquadra = (record: JsonRecord): SquadraCalendario => ({
@@ -20,7 +20,13 @@ const readSquadra = (record: JsonRecord): SquadraCalendario => ({
   nome: text(field(record, 'nome')),
 });
 
-const readMatch = (record: JsonRecord): CalendarMatch => ({
+/** A row without a start time or both teams is no match to list. */
+function readMatch(record: JsonRecord): CalendarMatch | undefined {
+  const match = readMatchFields(record);
+  return hasMatchEssentials(match) ? match : undefined;
+}
+
+const readMatchFields = (record: JsonRecord): CalendarMatch => ({
   id: numberOrText(field(record, 'id')),
   data: unixSeconds(field(record, 'data')),
   passata: text(field(record, 'passata')),
@@ -34,7 +40,13 @@ const readMatch = (record: JsonRecord): CalendarMatch => ({
   campionato: nested(field(record, 'campionato'), readCampionato),
 });
 
-const readStandingsRow = (record: JsonRecord): StandingsRow => ({
+/** A standings row names its team; one that does not is left out. */
+function readStandingsRow(record: JsonRecord): StandingsRow | undefined {
+  const row = readStandingsFields(record);
+  return row.Nome.trim() !== '' ? row : undefined;
+}
+
+const readStandingsFields = (record: JsonRecord): StandingsRow => ({
   IdSquadra: numberOrText(field(record, 'IdSquadra')),
   Nome: text(field(record, 'Nome')),
   Punti: numberOrText(field(record, 'Punti')),

@@ -52,20 +52,22 @@ export const unixSeconds = (value: unknown): NumberOrText => {
 export const texts = (value: unknown): string[] => (Array.isArray(value) ? value.map(text) : []);
 
 /**
- * The records of a list, each read by `read`; an item that is not an object is left out and
- * named in `dropped` under `path`.
+ * The records of a list, each read by `read`; an item that is not an object, or one that
+ * `read` refuses (undefined: what its screen needs of it is not there), is left out and named
+ * in `dropped` under `path`.
  */
 export function records<T>(
   value: unknown,
-  read: (record: JsonRecord) => T,
+  read: (record: JsonRecord) => T | undefined,
   path: string,
   dropped: string[],
 ): T[] {
   if (!Array.isArray(value)) return [];
   const out: T[] = [];
   value.forEach((item: unknown, index) => {
-    if (isRecord(item)) out.push(read(item));
-    else dropped.push(`${path}[${index}]: not an object`);
+    const kept = isRecord(item) ? read(item) : undefined;
+    if (kept !== undefined) out.push(kept);
+    else dropped.push(`${path}[${index}]: ${isRecord(item) ? 'incomplete' : 'not an object'}`);
   });
   return out;
 }

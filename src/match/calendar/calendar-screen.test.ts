@@ -613,13 +613,13 @@ describe('a payload with broken records', () => {
     t.poll(payload);
     t.poll(structuredClone(payload));
     const superLega = t.Gare.categorie.get('SuperLega')!;
-    expect(ids(superLega.prossimeGare)).toEqual(['1', '2', '3']);
-    expect(superLega.prossimeGare.querySelectorAll('.match-team')[2]!.textContent).toBe('');
+    expect(ids(superLega.prossimeGare)).toEqual(['1', '3']);
     expect(superLega.classifica.querySelectorAll('tbody tr')).toHaveLength(1);
     expect(ids(t.Gare.categorie.get('Coppa')!.garePassate)).toEqual(['4']);
     expect(t.resets).toHaveLength(1);
     expect(failures).toEqual([
       new PayloadDefects('gare', [
+        'gare.SuperLega[1]: incomplete',
         'gare.SuperLega[2]: not an object',
         'gare.SuperLega[3]: not an object',
         'gare.Coppa[0]: not an object',
