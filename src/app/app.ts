@@ -109,6 +109,8 @@ export function createApp(deps: AppDeps): App {
     platform,
     transport,
     baseUrl: settings.serverBaseUrl,
+    pageOrigin: root.location?.origin ?? '',
+    leagueHosts: settings.leagueResultsHosts,
     webVersion: settings.webVersion,
     pageState,
     config,

@@ -4,7 +4,7 @@ import { leagueXml, newsItem } from '../test/fixtures';
 import { settings } from '../settings';
 import { createStamper } from './request-rules';
 import { REQUEST_TIMEOUT_MS, RETRY_DELAY_MS } from './server-access';
-import { SINGLE_ITEM_ATTEMPTS } from './api';
+import { RefusedLeagueAddress, SINGLE_ITEM_ATTEMPTS } from './api';
 import type { FakeAnswer } from '../test/fake-server';
 import { expectFailures } from '../test/failures';
 
@@ -311,6 +311,34 @@ describe('plain GET and GET with failure callback', () => {
     expect(server.requests[0]!.href).toMatch(sent);
     expect(callback).toHaveBeenCalledTimes(1);
     expect(Array.isArray(callback.mock.calls[0]![0])).toBe(true);
+  });
+  it.each([
+    ['another host', 'https://evil.test/feed.xml'],
+    ['the league host over http', 'http://lega.test/feed.xml'],
+    ['the league host on another port', 'https://lega.test:8443/feed.xml'],
+    ['a protocol-relative other host', '//evil.test/feed.xml'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a host that only starts like the league host', 'https://lega.test.evil.test/f.xml'],
+  ])('refuses the league feed from %s: nothing sent, the sink told', (_case, address) => {
+    const failures = expectFailures();
+    const { api, server, config } = core();
+    config.urlRisultatiPartite = address;
+    const callback = vi.fn();
+    api.getRisultatiPartite(callback);
+    expect(server.requests).toEqual([]);
+    expect(callback).not.toHaveBeenCalled();
+    expect(failures).toEqual([new RefusedLeagueAddress(address)]);
+  });
+
+  it.each([
+    ['a path on the club server', '/public/lega.xml'],
+    ['the club server by its full address', 'https://club.test/l/feed.xml'],
+    ['the listed host over https', 'https://LEGA.test/feed.xml'],
+  ])('sends the league feed request to %s', (_case, address) => {
+    const { api, server, config } = core();
+    config.urlRisultatiPartite = address;
+    api.getRisultatiPartite(vi.fn());
+    expect(server.requests).toHaveLength(1);
   });
 });
 

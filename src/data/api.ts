@@ -11,7 +11,8 @@ import type { VotePayload, VoteReply } from './engagement/payloads';
 import { createVoteCache, type VoteCache } from './engagement/vote-cache';
 import { readVoteReply } from './engagement/vote-reader';
 import { guid as makeGuid, loadOrCreateId } from './identity-rules';
-import { createStamper, type QueryKeys, type Transport } from './request-rules';
+import { createStamper, resolveAddress, type QueryKeys, type Transport } from './request-rules';
+import { mayFetchLeagueFeed } from './match/league-address-rules';
 import { createServerAccess, type ServerAccess } from './server-access';
 import type { PageState } from '../page-state';
 import { readBannerList } from './content/banner-reader';
@@ -39,6 +40,13 @@ const YOUTH_FEED = ['type', 'news_giovanili'] as const;
  */
 export const SINGLE_ITEM_ATTEMPTS = 3;
 
+/** A league feed address on a host that may not be sent the installation id. */
+export class RefusedLeagueAddress extends Error {
+  constructor(readonly address: string) {
+    super(`league feed refused: ${address} is neither the club server nor a league host`);
+  }
+}
+
 type Reply = (reply: unknown) => void;
 /** Told what failed: no answer, a status, a body that does not parse. */
 type Failure = (error: unknown) => void;
@@ -50,6 +58,10 @@ export interface ApiDeps {
   readonly platform: Platform;
   readonly transport: Transport;
   readonly baseUrl: string;
+  /** The origin of the page, which is the club server's when `baseUrl` is "". */
+  readonly pageOrigin: string;
+  /** Hosts besides the club server that the league feed may come from, over https. */
+  readonly leagueHosts: readonly string[];
   /** What `getVersion` answers without the native shell. */
   readonly webVersion: string;
   readonly pageState: PageState;
@@ -293,6 +305,12 @@ export function createApi(deps: ApiDeps): Api {
       const address = deps.config.urlRisultatiPartite;
       if (address === '') {
         callback([]);
+        return;
+      }
+      const clubOrigin = deps.baseUrl === '' ? deps.pageOrigin : deps.baseUrl;
+      const sent = resolveAddress(deps.baseUrl, address);
+      if (!mayFetchLeagueFeed(sent, clubOrigin, deps.leagueHosts)) {
+        reportFailure(new RefusedLeagueAddress(address));
         return;
       }
       access.plain({ path: address, kind: 'xml' }, (doc) =>

@@ -42,6 +42,8 @@ export function createScreenDeps(options: ScreenDepsOptions = {}) {
     platform,
     transport: server.transport,
     baseUrl: settings.serverBaseUrl,
+    pageOrigin: location.origin,
+    leagueHosts: settings.leagueResultsHosts,
     webVersion: settings.webVersion,
     pageState,
     config: createConfig(settings.leagueResultsUrl),

@@ -146,9 +146,9 @@ describe('readHome', () => {
           `with ${what}`,
           homePayload({ gara: gara(fields) }),
           'home.gara: no readable start time or teams',
-        ] as const,
+        ] as [string, unknown, string],
     ),
-  ])('cannot use a payload that is %s', (_, raw, line) => {
+  ] as Array<[string, unknown, string]>)('cannot use a payload that is %s', (_, raw, line) => {
     expect(readHome(raw)).toEqual({ value: undefined, dropped: [line] });
   });
 
