@@ -8,6 +8,7 @@ import { launchBrowser } from './browser';
 import { buildApps } from './build';
 import { measureChangeRule } from './change-rule';
 import { measureLighthouse } from './lighthouse';
+import { measureParseCap } from './parse-cap';
 import { measureRebuilds } from './rebuilds';
 import { measureRequests } from './requests';
 import { startBenchServer } from './server';
@@ -29,6 +30,7 @@ try {
   if (wanted('startup')) print(await measureStartup(browser, server.origin));
   if (wanted('rebuilds')) print(await measureRebuilds(browser, server.origin));
   if (wanted('requests')) print((await measureRequests(browser, server.origin)).lines);
+  if (wanted('parse-cap')) print(await measureParseCap(browser));
 } finally {
   await browser.close();
   await server.close();

@@ -77,10 +77,12 @@ export class ReplyError extends Error {
 }
 
 /**
- * The longest body read, in characters: twenty times the base bundle, the largest payload.
- * Parsing and drawing a body far past it would hold the page for seconds.
+ * The most body bytes read, counted after the network layer has inflated them (so a small
+ * compressed reply cannot grow past it in memory). A bundle with a picture pasted inline runs
+ * past a megabyte; at 4x CPU a phone parses 16 MB of small records in about 0.26 s and 32 MB
+ * in 0.6 s, a body that is mostly one inline picture four times faster (`bench/parse-cap.ts`).
  */
-export const MAX_REPLY_CHARS = 1_000_000;
+export const MAX_REPLY_BYTES = 20_000_000;
 
 /** Throws a ReplyError unless the status is 2xx. */
 export function requireSuccess(status: number): void {
