@@ -23,6 +23,11 @@ import './calendar-screen.css';
 
 export const CALENDAR = 'calendario_risultati';
 const MATCH_REVIEW = 'match_review';
+/**
+ * Rows drawn in one task. A season of a few dozen matches is drawn at once; a list longer than
+ * this goes on in later tasks of as many rows, so no payload holds the page for long.
+ */
+export const ROWS_PER_SLICE = 30;
 
 /** `Gare`: the calendar screen's pages, built from a calendar payload, and the match review's entry. */
 export interface GareModule {
@@ -32,7 +37,10 @@ export interface GareModule {
   clear(): void;
   /** Adds the tab and page of a competition (lists holding the empty-state row); an existing one is returned as it is. */
   aggiungiCategoria(nome: string): CategoriaGare;
-  /** Fills a competition's lists and standings, then its filter with "" applied. */
+  /**
+   * Fills a competition's lists and standings, then its filter with "" applied. Past
+   * `ROWS_PER_SLICE` matches, the rest of the rows follow in later tasks.
+   */
   aggiungiGare(
     nome: string,
     gare: readonly CalendarMatch[],
@@ -73,10 +81,37 @@ export function installCalendar(deps: ScreenDeps): CalendarHandlers {
     h('div', { class: 'page-strip swiper' }, pages),
   ]);
   const categorie = new Map<string, CategoriaGare>();
+  /** Rows still to draw, in payload order, by competition page. */
+  let rest: Array<{ entry: CategoriaGare; gare: readonly CalendarMatch[] }> = [];
+  let sliceTimer: ReturnType<typeof setTimeout> | undefined;
+
+  const drawRows = (entry: CategoriaGare, gare: readonly CalendarMatch[]): void => {
+    for (const gara of gare) {
+      if (isUpcoming(gara)) Gare._gara(entry.prossimeGare, gara, true);
+      else Gare._gara(entry.garePassate, gara, false);
+    }
+  };
+
+  const drawNextSlice = (): void => {
+    sliceTimer = undefined;
+    const next = rest[0];
+    if (!next) return;
+    drawRows(next.entry, next.gare.slice(0, ROWS_PER_SLICE));
+    const left = next.gare.slice(ROWS_PER_SLICE);
+    if (left.length > 0) rest[0] = { entry: next.entry, gare: left };
+    else rest.shift();
+    // The rows just drawn follow the side the fan has chosen meanwhile.
+    const value = next.entry.filtro.value;
+    applyFilter(next.entry, isFilterValue(value) ? value : '');
+    if (rest.length > 0) sliceTimer = setTimeout(drawNextSlice, 0);
+  };
 
   const Gare: GareModule = {
     categorie,
     clear() {
+      clearTimeout(sliceTimer);
+      sliceTimer = undefined;
+      rest = [];
       tabs.replaceChildren();
       pages.replaceChildren();
       categorie.clear();
@@ -94,9 +129,10 @@ export function installCalendar(deps: ScreenDeps): CalendarHandlers {
     },
     aggiungiGare(nome, gare, classifica) {
       const entry = Gare.aggiungiCategoria(nome);
-      for (const gara of gare) {
-        if (isUpcoming(gara)) Gare._gara(entry.prossimeGare, gara, true);
-        else Gare._gara(entry.garePassate, gara, false);
+      drawRows(entry, gare.slice(0, ROWS_PER_SLICE));
+      if (gare.length > ROWS_PER_SLICE) {
+        rest.push({ entry, gare: gare.slice(ROWS_PER_SLICE) });
+        sliceTimer ??= setTimeout(drawNextSlice, 0);
       }
       Gare._classifica(entry.classifica, classifica);
       replaceChildren(
@@ -105,7 +141,14 @@ export function installCalendar(deps: ScreenDeps): CalendarHandlers {
       );
       applyFilter(entry, '');
     },
-    nascondiProssimeGareVuote: () => categorie.forEach(openOnPastWhenNothingUpcoming),
+    nascondiProssimeGareVuote: () =>
+      categorie.forEach((entry) => {
+        // An upcoming match still to draw keeps the upcoming list.
+        const upcomingLeft = rest.some(
+          (left) => left.entry === entry && left.gare.some(isUpcoming),
+        );
+        if (!upcomingLeft) openOnPastWhenNothingUpcoming(entry);
+      }),
     fillMatchReview: (id) => gui.fillMatchReview(id),
     getMatchName: (id) => matchName(api.dataGare, id),
     _noGara: (list) => list.append(emptyRow()),
