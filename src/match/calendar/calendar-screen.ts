@@ -39,7 +39,7 @@ export interface GareModule {
   aggiungiCategoria(nome: string): CategoriaGare;
   /**
    * Fills a competition's lists and standings, then its filter with "" applied. Past
-   * `ROWS_PER_SLICE` matches, the rest of the rows follow in later tasks.
+   * `ROWS_PER_SLICE` matches, the rest of the rows are built in later tasks and then shown.
    */
   aggiungiGare(
     nome: string,
@@ -81,9 +81,23 @@ export function installCalendar(deps: ScreenDeps): CalendarHandlers {
     h('div', { class: 'page-strip swiper' }, pages),
   ]);
   const categorie = new Map<string, CategoriaGare>();
-  /** Rows still to draw, in payload order, by competition page. */
-  let rest: Array<{ entry: CategoriaGare; gare: readonly CalendarMatch[] }> = [];
+  /**
+   * Rows of a long list still to build, in payload order, by competition page, and the rows
+   * built so far. They join the page together once all are built: a list that grew slice by
+   * slice would have the page strip measure it again at every slice.
+   */
+  let rest: Array<{
+    entry: CategoriaGare;
+    gare: readonly CalendarMatch[];
+    upcoming: HTMLElement[];
+    past: HTMLElement[];
+  }> = [];
   let sliceTimer: ReturnType<typeof setTimeout> | undefined;
+
+  const rowFor = (list: HTMLElement, gara: CalendarMatch): HTMLElement => {
+    const firstPage = list.closest('.calendar-page') === pages.firstElementChild;
+    return matchRow(gara, list.dataset.view === 'gare_passate', firstPage, settings.venue);
+  };
 
   const drawRows = (entry: CategoriaGare, gare: readonly CalendarMatch[]): void => {
     for (const gara of gare) {
@@ -92,18 +106,33 @@ export function installCalendar(deps: ScreenDeps): CalendarHandlers {
     }
   };
 
-  const drawNextSlice = (): void => {
+  const buildNextSlice = (): void => {
     sliceTimer = undefined;
     const next = rest[0];
     if (!next) return;
-    drawRows(next.entry, next.gare.slice(0, ROWS_PER_SLICE));
-    const left = next.gare.slice(ROWS_PER_SLICE);
-    if (left.length > 0) rest[0] = { entry: next.entry, gare: left };
-    else rest.shift();
-    // The rows just drawn follow the side the fan has chosen meanwhile.
-    const value = next.entry.filtro.value;
-    applyFilter(next.entry, isFilterValue(value) ? value : '');
-    if (rest.length > 0) sliceTimer = setTimeout(drawNextSlice, 0);
+    const { entry } = next;
+    for (const gara of next.gare.slice(0, ROWS_PER_SLICE)) {
+      if (isUpcoming(gara)) next.upcoming.push(rowFor(entry.prossimeGare, gara));
+      else next.past.push(rowFor(entry.garePassate, gara));
+    }
+    next.gare = next.gare.slice(ROWS_PER_SLICE);
+    if (next.gare.length === 0) {
+      rest.shift();
+      // As drawn one by one: upcoming rows after the first ones, past rows each put first.
+      for (const [list, rows, append] of [
+        [entry.prossimeGare, next.upcoming, true],
+        [entry.garePassate, next.past.reverse(), false],
+      ] as const) {
+        if (rows.length === 0) continue;
+        for (const empty of list.querySelectorAll(EMPTY_ROW)) empty.remove();
+        if (append) list.append(...rows);
+        else list.prepend(...rows);
+      }
+      // The rows follow the side the fan has chosen meanwhile.
+      const value = entry.filtro.value;
+      applyFilter(entry, isFilterValue(value) ? value : '');
+    }
+    if (rest.length > 0) sliceTimer = setTimeout(buildNextSlice, 0);
   };
 
   const Gare: GareModule = {
@@ -131,8 +160,8 @@ export function installCalendar(deps: ScreenDeps): CalendarHandlers {
       const entry = Gare.aggiungiCategoria(nome);
       drawRows(entry, gare.slice(0, ROWS_PER_SLICE));
       if (gare.length > ROWS_PER_SLICE) {
-        rest.push({ entry, gare: gare.slice(ROWS_PER_SLICE) });
-        sliceTimer ??= setTimeout(drawNextSlice, 0);
+        rest.push({ entry, gare: gare.slice(ROWS_PER_SLICE), upcoming: [], past: [] });
+        sliceTimer ??= setTimeout(buildNextSlice, 0);
       }
       Gare._classifica(entry.classifica, classifica);
       replaceChildren(
@@ -153,8 +182,7 @@ export function installCalendar(deps: ScreenDeps): CalendarHandlers {
     getMatchName: (id) => matchName(api.dataGare, id),
     _noGara: (list) => list.append(emptyRow()),
     _gara(list, gara, append) {
-      const firstPage = list.closest('.calendar-page') === pages.firstElementChild;
-      const row = matchRow(gara, list.dataset.view === 'gare_passate', firstPage, settings.venue);
+      const row = rowFor(list, gara);
       for (const empty of list.querySelectorAll(EMPTY_ROW)) empty.remove();
       if (append) list.append(row);
       else list.prepend(row);
