@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { demo, openApp } from './support';
+import { MAX_REPLY_BYTES } from '../src/data/request-rules';
 
 /**
  * Every resource the app polls or loads, answered with bodies of the wrong kind: nothing
@@ -50,10 +51,12 @@ const BAD_BODIES: ReadonlyArray<readonly [string, string]> = [
 ];
 
 /** Past the largest body the app reads: a feed, and a news page, of many thousand rows. */
+/** Bodies that would be read if they were not past the reply cap: padded with blanks past it. */
+const PAST_CAP = ' '.repeat(MAX_REPLY_BYTES);
 const HUGE_BODIES: ReadonlyArray<readonly [string, string]> = [
   [
     'a huge XML feed',
-    `<?xml version="1.0"?><LEGA><CAMPIONATO Serie="A1">${A1_MATCH('Squadra Enorme').repeat(12_000)}</CAMPIONATO></LEGA>`,
+    `<?xml version="1.0"?><LEGA><CAMPIONATO Serie="A1">${A1_MATCH('Squadra Enorme').repeat(12_000)}</CAMPIONATO></LEGA>${PAST_CAP}`,
   ],
   [
     'a huge JSON list',
@@ -63,7 +66,7 @@ const HUGE_BODIES: ReadonlyArray<readonly [string, string]> = [
         titolo: 'Notizia Enorme',
         data: 1,
       })),
-    ),
+    ) + PAST_CAP,
   ],
 ];
 
