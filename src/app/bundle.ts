@@ -1,6 +1,6 @@
 import type { Platform } from '../platform/platform';
 import type { Api } from '../data/api';
-import type { BaseBundle } from '../data/match/bundle-reader';
+import type { BaseBundle } from '../data/bundle-reader';
 import type { Config } from '../data/config';
 import type { GUI } from '../frame/gui';
 import { isolated } from '../failure';

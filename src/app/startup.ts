@@ -39,12 +39,14 @@ export function initApi(deps: StartupDeps): void {
       0,
       (page) => {
         api.offsetVideo += 1;
-        gui.showVideo(Array.isArray(page) ? page : []);
+        gui.showVideo(page);
       },
       onFailure,
     );
   });
-  readUntilAnswered(api, (onFailure) => api.getPalmares((doc) => gui.showPalmares(doc), onFailure));
+  readUntilAnswered(api, (onFailure) =>
+    api.getPalmares((palmares) => gui.showPalmares(palmares), onFailure),
+  );
   api.getDatiBase((bundle) =>
     dispatchBundle(bundle, {
       api,

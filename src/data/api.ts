@@ -4,8 +4,13 @@ import { readLeagueResults } from './match/league-reader';
 import { readCalendar } from './match/calendar-reader';
 import { readHome } from './match/home-reader';
 import type { CalendarPayload, HomePayload, LeagueResult } from './match/payloads';
-import { readBundle, type BaseBundle } from './match/bundle-reader';
-import { createChangeCache, PayloadDefects, type ChangeCache } from './reading/change-cache';
+import { readBundle, type BaseBundle } from './bundle-reader';
+import {
+  createChangeCache,
+  PayloadDefects,
+  reportingReader,
+  type ChangeCache,
+} from './reading/change-cache';
 import { reportFailure } from '../failure';
 import type { VotePayload, VoteReply } from './engagement/payloads';
 import { createVoteCache, type VoteCache } from './engagement/vote-cache';
@@ -16,10 +21,18 @@ import { createServerAccess, type ServerAccess } from './server-access';
 import type { PageState } from '../page-state';
 import { readBannerList } from './content/banner-reader';
 import { readMessaggio } from './content/message-reader';
-import { readNewsItem, readNewsPage } from './content/news-reader';
+import { readNewsItem, readNewsPage, readVideoPage } from './content/news-reader';
 import { findNewsById } from './content/news-rules';
-import type { BannerList, Messaggio, NewsItem, NumberOrText, TeamMember } from './content/payloads';
-import { readTeam } from './content/team-reader';
+import { readPalmares } from './content/palmares-reader';
+import type {
+  BannerList,
+  Messaggio,
+  NewsItem,
+  NumberOrText,
+  Palmares,
+  TeamMember,
+  VideoItem,
+} from './content/payloads';
 
 export const urlApp = '/api/app/';
 export const urlHome = '/api/home/';
@@ -103,7 +116,7 @@ export interface Api {
   getNewsByID(id: NumberOrText, callback: (item: NewsItem) => void): void;
   // The reads made once (video page 0, honours, message, banner) take an optional onFailure,
   // so that the start-up can ask again once the server answers.
-  getVideo(offset: number, callback: Reply, onFailure?: Failure): void;
+  getVideo(offset: number, callback: (page: VideoItem[]) => void, onFailure?: Failure): void;
   getGare(callback: Reply): void;
   getHome(callback: Reply, onFailure: () => void): void;
   getBanner(callback: (list: BannerList) => void, onFailure?: Failure): void;
@@ -112,7 +125,7 @@ export interface Api {
   getVitc(callback: Reply): void;
   /** Sends a vote for a player; the callback gets the reply read, or null on any failure. */
   votaCampione(id: string, callback: (reply: VoteReply | null) => void): void;
-  getPalmares(callback: (doc: Document) => void, onFailure?: Failure): void;
+  getPalmares(callback: (palmares: Palmares) => void, onFailure?: Failure): void;
   /** Runs `task` once, after the next reply of any request. */
   afterNextAnswer(task: () => void): void;
   /** The sorted other league matches; with the feed off, [] at once and no request. */
@@ -131,6 +144,16 @@ export function createApi(deps: ApiDeps): Api {
   const homeCache = createChangeCache('home', readHome);
   const gareCache = createChangeCache('gare', readCalendar);
   const vitcCache = createVoteCache(() => api.GPS);
+  // Feed pages and the first page of each feed are fetched again and again.
+  const readPage = {
+    news: reportingReader('news', (raw) => readNewsPage(raw, 'news')),
+    news_giovanili: reportingReader('news_giovanili', (raw) => readNewsPage(raw, 'news_giovanili')),
+  };
+  const readVideo = reportingReader('video', readVideoPage);
+  const readSingleNews = reportingReader('singolanews', readNewsItem);
+  const readBanners = reportingReader('bannerv2', readBannerList);
+  const readMessage = reportingReader('messaggio', readMessaggio);
+  const readHonours = reportingReader('palmares', readPalmares);
 
   const newsPage = (youth: boolean, offset: number, callback: PageReply): void => {
     const flag = youth ? 'ajaxInProgressNewsgiovanili' : 'ajaxInProgressNews';
@@ -140,7 +163,7 @@ export function createApi(deps: ApiDeps): Api {
       { path: urlNews, keys: youth ? [YOUTH_FEED, ['offset', offset]] : [['offset', offset]] },
       (reply) => {
         api[flag] = false;
-        const page = readNewsPage(reply, youth ? 'news_giovanili' : 'news');
+        const page = readPage[youth ? 'news_giovanili' : 'news'](reply);
         api[cache].push(...page);
         callback(page);
       },
@@ -193,7 +216,7 @@ export function createApi(deps: ApiDeps): Api {
       access.retrying({ path: urlApp, kind: 'object' }, (reply) => {
         const { value: bundle, dropped } = readBundle(reply);
         if (dropped.length > 0) reportFailure(new PayloadDefects('bundle', dropped));
-        api.teamData = readTeam(bundle.team);
+        api.teamData = bundle.team;
         callback(bundle);
       });
     },
@@ -202,7 +225,7 @@ export function createApi(deps: ApiDeps): Api {
     checkNewsPage: (youth, callback) =>
       access.plain(
         { path: urlNews, keys: youth ? [YOUTH_FEED, ['offset', '0']] : [['offset', '0']] },
-        (reply) => callback(readNewsPage(reply, youth ? 'news_giovanili' : 'news')),
+        (reply) => callback(readPage[youth ? 'news_giovanili' : 'news'](reply)),
       ),
     getSingolaNews(id, callback) {
       api.ajaxInProgressNews = true;
@@ -210,7 +233,7 @@ export function createApi(deps: ApiDeps): Api {
         { path: urlNewsSingola, keys: [['idp', id]] },
         (reply) => {
           api.ajaxInProgressNews = false;
-          const item = readNewsItem(reply);
+          const item = readSingleNews(reply);
           if (item) callback(item);
         },
         () => {
@@ -228,9 +251,9 @@ export function createApi(deps: ApiDeps): Api {
       // A failed page is not retried; clearing the flag lets a later scroll try again.
       access.withFailure(
         { path: urlVideo, keys: [['offset', offset]] },
-        (page) => {
+        (reply) => {
           api.ajaxInProgressVideo = false;
-          callback(page);
+          callback(readVideo(reply));
         },
         (error) => {
           api.ajaxInProgressVideo = false;
@@ -242,16 +265,12 @@ export function createApi(deps: ApiDeps): Api {
     getHome: (callback, onFailure) =>
       access.withFailure({ path: urlHome }, callback, () => onFailure()),
     getBanner: (callback, onFailure = noop) =>
-      access.withFailure(
-        { path: urlBanner },
-        (reply) => callback(readBannerList(reply)),
-        onFailure,
-      ),
+      access.withFailure({ path: urlBanner }, (reply) => callback(readBanners(reply)), onFailure),
     getMessaggio(callback, onFailure = noop) {
       api.getVersion((versione) =>
         access.withFailure(
           { path: urlMessaggio, keys: [['versione', versione]] },
-          (reply) => callback(readMessaggio(reply)),
+          (reply) => callback(readMessage(reply)),
           onFailure,
         ),
       );
@@ -266,7 +285,7 @@ export function createApi(deps: ApiDeps): Api {
     getPalmares: (callback, onFailure = noop) =>
       access.withFailure(
         { path: urlPalmares, kind: 'xml' },
-        (doc) => callback(doc as Document),
+        (doc) => callback(readHonours(doc)),
         onFailure,
       ),
     afterNextAnswer: (task) => access.afterNextAnswer(task),

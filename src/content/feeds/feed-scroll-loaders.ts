@@ -25,12 +25,11 @@ export function installFeedScrollLoaders(deps: ScreenDeps): ScreenHandlers {
       isLoading: () => api.ajaxInProgressVideo,
       loadNext: (done) =>
         api.getVideo(api.offsetVideo, (page) => {
-          const items = Array.isArray(page) ? (page as unknown[]) : [];
-          if (items.length > 0) {
+          if (page.length > 0) {
             api.offsetVideo += 1;
-            gui.showVideo(items);
+            gui.showVideo(page);
           }
-          done(items.length);
+          done(page.length);
         }),
     },
   };
