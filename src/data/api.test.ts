@@ -22,7 +22,7 @@ describe('requests', () => {
     ['getNews', (api) => api.getNews(2, () => undefined), '/api/news/', [['offset', '2']]],
     [
       'checkNews',
-      (api) => api.checkNewsPage(false, () => undefined),
+      (api) => api.checkNewsPage('news', () => undefined),
       '/api/news/',
       [['offset', '0']],
     ],
@@ -37,7 +37,7 @@ describe('requests', () => {
     ],
     [
       'checkNewsgiovanili',
-      (api) => api.checkNewsPage(true, () => undefined),
+      (api) => api.checkNewsPage('news_giovanili', () => undefined),
       '/api/news/',
       [
         ['type', 'news_giovanili'],

@@ -28,31 +28,39 @@ const CASES: Array<[string, boolean, Array<number | string>, unknown, string]> =
   ['a first item without id', false, [1], [{ titolo: 'x' }], '[0]: no usable id'],
 ];
 
-describe.each([
-  ['main feed', false],
-  ['youth feed', true],
-])('new-item check of the %s', (_feed, youth) => {
+// Each feed by its name, its fields by their own names, the other feed's cache, its `type` key.
+const FEEDS = [
+  ['main feed', 'news', 'arrNews', 'offsetNews', 'arrNewsgiovanili', null],
+  [
+    'youth feed',
+    'news_giovanili',
+    'arrNewsgiovanili',
+    'offsetNewsgiovanili',
+    'arrNews',
+    'news_giovanili',
+  ],
+] as const;
+
+describe.each(FEEDS)('new-item check of the %s', (_name, feed, cache, offset, otherCache, type) => {
   it.each(CASES)('%s: rebuilds %s', async (_case, rebuilds, cached, reply, left) => {
     const failures = expectFailures();
     const { api, server } = startTestApp({ start: false, routes: { '/api/news/': json(reply) } });
-    api[youth ? 'arrNewsgiovanili' : 'arrNews'] = cached.map((id) => newsItem(id));
-    api[youth ? 'offsetNewsgiovanili' : 'offsetNews'] = 4;
-    api[youth ? 'arrNews' : 'arrNewsgiovanili'] = [newsItem('other feed')];
+    api[cache] = cached.map((id) => newsItem(id));
+    api[offset] = 4;
+    api[otherCache] = [newsItem('other feed')];
     const { view, seen } = recordingView();
-    checkForNewItem(api, youth, view);
+    checkForNewItem(api, feed, view);
     await flush();
     await flush();
     const sent = server.requests.map((url) => [
       url.searchParams.get('type'),
       url.searchParams.get('offset'),
     ]);
-    const type = youth ? 'news_giovanili' : null;
-    const feed = youth ? 'news_giovanili' : 'news';
     expect(failures).toEqual(left ? [new PayloadDefects(feed, [feed + left])] : []);
     if (!rebuilds) {
       expect(seen).toEqual([]);
       expect(sent).toEqual([[type, '0']]);
-      expect(api[youth ? 'offsetNewsgiovanili' : 'offsetNews']).toBe(4);
+      expect(api.feeds[feed].offset).toBe(4);
       return;
     }
     expect(seen).toEqual(['clear', 'show 2,1']);
@@ -60,10 +68,16 @@ describe.each([
       [type, '0'],
       [type, '0'],
     ]);
-    expect(api[youth ? 'arrNewsgiovanili' : 'arrNews'].map((item) => item.id)).toEqual([2, 1]);
-    expect(api[youth ? 'offsetNewsgiovanili' : 'offsetNews']).toBe(1);
-    expect(api[youth ? 'arrNews' : 'arrNewsgiovanili'].map((item) => item.id)).toEqual([
-      'other feed',
-    ]);
+    expect(api[cache].map((item) => item.id)).toEqual([2, 1]);
+    expect(api.feeds[feed].items).toBe(api[cache]);
+    expect(api[offset]).toBe(1);
+    expect(api[otherCache].map((item) => item.id)).toEqual(['other feed']);
+  });
+
+  it('checks nothing while a page of the feed is in flight', () => {
+    const { api, server } = startTestApp({ start: false, routes: { '/api/news/': json([]) } });
+    api.feeds[feed].inProgress = true;
+    checkForNewItem(api, feed, recordingView().view);
+    expect(server.requests).toEqual([]);
   });
 });

@@ -1,6 +1,12 @@
 /** Readers of news and video items: "/api/news/" and "/api/video/" pages, "/api/singolanews/". */
 
-import type { NewsFeed, NewsItem, NumberOrText, VideoItem } from './payloads';
+import {
+  NEWS_FEEDS,
+  type NewsFeed,
+  type NewsItem,
+  type NumberOrText,
+  type VideoItem,
+} from './payloads';
 import {
   field,
   listAt,
@@ -14,7 +20,6 @@ import {
   type ReadResult,
 } from '../reading/field-reader';
 
-const FEEDS: readonly string[] = ['news', 'news_giovanili'] satisfies NewsFeed[];
 const NO_ID = 'no usable id';
 
 /** An id a row can carry and a lookup can match: a finite number or a non-empty text. */
@@ -39,7 +44,7 @@ function newsItem(record: JsonRecord, feed: NewsFeed): NewsItem | null {
     titolo: text(field(record, 'titolo')),
     contenuto: text(field(record, 'contenuto')),
     url: text(field(record, 'url')),
-    type: FEEDS.includes(type) ? (type as NewsFeed) : feed,
+    type: (NEWS_FEEDS as readonly string[]).includes(type) ? (type as NewsFeed) : feed,
   };
 }
 

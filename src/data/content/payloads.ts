@@ -4,8 +4,9 @@ import type { NumberOrText } from '../reading/field-reader';
 
 export type { NumberOrText };
 
-/** The two news feeds, named by the screen that lists them. */
-export type NewsFeed = 'news' | 'news_giovanili';
+/** The two news feeds, named by the screen that lists them; the main feed first. */
+export const NEWS_FEEDS = ['news', 'news_giovanili'] as const;
+export type NewsFeed = (typeof NEWS_FEEDS)[number];
 
 /** One news article of "/api/news/" pages, "/api/singolanews/" and the home payload. */
 export interface NewsItem {
