@@ -145,13 +145,13 @@ export function createApi(deps: ApiDeps): Api {
   const homeCache = createChangeCache('home', readHome);
   const gareCache = createChangeCache('gare', readCalendar);
   const vitcCache = createVoteCache(() => api.GPS);
+  const feeds = feedStates();
   // Feed pages and the first page of each feed are fetched again and again.
   const readPage: Record<NewsFeed, (raw: unknown) => NewsItem[]> = {
     news: reportingReader('news', (raw) => readNewsPage(raw, 'news')),
     news_giovanili: reportingReader('news_giovanili', (raw) => readNewsPage(raw, 'news_giovanili')),
   };
   const readVideo = reportingReader('video', readVideoPage);
-  const feeds = feedStates();
   const readSingleNews = reportingReader('singolanews', readNewsItem);
   const readBanners = reportingReader('bannerv2', readBannerList);
   const readMessage = reportingReader('messaggio', readMessaggio);
