@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createApp } from './app';
-import { COMING_OPERATIONS, createGui, type GUI } from '../frame/gui';
+import { createGui, type GUI } from '../frame/gui';
 import { settings } from '../settings';
 import { loadShell } from '../test/app-harness';
 import { createFakePlatform } from '../test/fake-platform';
@@ -14,12 +14,10 @@ const installedGui = (): GUI => {
   return createApp({ platform, transport: server.transport, settings, root: document }).gui;
 };
 
-describe('GUI operations after the screens are installed', () => {
+describe('every GUI operation is filled once the screens are installed', () => {
   const untouched = createGui();
-  const coming = new Set<string>(COMING_OPERATIONS);
 
   it.each(Object.keys(untouched) as Array<keyof GUI>)('%s', (operation) => {
-    const filled = installedGui()[operation] !== untouched[operation];
-    expect(filled ? 'filled' : 'coming').toBe(coming.has(operation) ? 'coming' : 'filled');
+    expect(installedGui()[operation]).not.toBe(untouched[operation]);
   });
 });
