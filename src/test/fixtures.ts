@@ -1,4 +1,4 @@
-import type { NewsItem } from '../data/content/payloads';
+import type { NewsItem, TeamMember } from '../data/content/payloads';
 import type { CalendarMatch } from '../data/match/payloads';
 
 /** Seconds since the epoch of a wall-clock time in the test's time zone; `m` counts from 1. */
@@ -98,5 +98,23 @@ export const newsItem = (id: number | string, extra: Partial<NewsItem> = {}): Ne
   contenuto: '',
   url: `https://club.test/news/${id}`,
   type: 'news',
+  ...extra,
+});
+
+/** A team member as its reader gives it, every block filled and no statistics. */
+export const teamMember = (
+  nome: string,
+  ruolo: string,
+  extra: Partial<TeamMember> = {},
+): TeamMember => ({
+  nome,
+  ruolo,
+  numero: 7,
+  img: `/img/${nome}.jpg`,
+  img_big: `/img/${nome}-big.jpg`,
+  blocco1: '<p>Nato a Orvik</p>',
+  blocco2: '<ul><li>2020 Orvik</li></ul>',
+  blocco3: '<ul><li>Coppa 2021</li></ul>',
+  statistiche: {},
   ...extra,
 });

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTracking } from '../../data/engagement/tracking';
 import { createFakePlatform } from '../../test/fake-platform';
-import type { TeamMember } from '../../data/content/payloads';
+import { teamMember } from '../../test/fixtures';
 import { createTeamScreen } from './team-screen';
 
 const TEAM = `<section id="team" class="screen">
@@ -12,17 +12,16 @@ const TEAM = `<section id="team" class="screen">
     <div class="screen-content"></div></div>
 </section>`;
 
-const member = (nome: string, ruolo: string): TeamMember => ({
-  nome,
-  ruolo,
-  numero: 4,
-  img: '/p.jpg',
-  img_big: '/p-big.jpg',
-  blocco1: `<p>${nome}</p>`,
-  blocco2: '',
-  blocco3: '',
-  statistiche: { Titolo: 'Stagione', 'Partite Giocate': [3, 0, 0], 'Set Giocati': [9, 0, 0] },
-});
+const member = (nome: string, ruolo: string) =>
+  teamMember(nome, ruolo, {
+    numero: 4,
+    img: '/p.jpg',
+    img_big: '/p-big.jpg',
+    blocco1: `<p>${nome}</p>`,
+    blocco2: '',
+    blocco3: '',
+    statistiche: { Titolo: 'Stagione', 'Partite Giocate': [3, 0, 0], 'Set Giocati': [9, 0, 0] },
+  });
 
 function setup() {
   document.body.innerHTML = TEAM;
