@@ -165,7 +165,7 @@ describe('news feeds on their screens, in the app', () => {
     ]);
     expect(detailTitle('news_giovanili')).toBe('Notizia 203');
     expect(document.querySelector('#news .news-body p')!.hasAttribute('style')).toBe(false);
-    expect(calls.tracked).toContain('News: Notizia 203');
+    expect(calls.tracked).toEqual(['home', 'News: Notizia 203']);
     expect(news.area.scrollTop).toBe(0);
     click('#news .back-control');
     expect(hidden('#news .list-view')).toBe(false);

@@ -92,7 +92,7 @@ describe('team screen, in the app', () => {
     expect(document.querySelector<HTMLElement>('#team .detail-view')!.hidden).toBe(false);
     const stats = [...document.querySelectorAll('#team .stat-value')].map((v) => v.textContent);
     expect(stats).toEqual(expect.arrayContaining([expect.stringContaining('12')]));
-    expect(calls.tracked).toContain('Team: Marco Rossi');
+    expect(calls.tracked).toEqual(['home', 'Team: Marco Rossi']);
     click('#team .detail-view .back-control');
     expect(document.querySelector<HTMLElement>('#team .roster-view')!.hidden).toBe(false);
     expect(team.area.scrollTop).toBe(320);
