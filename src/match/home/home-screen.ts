@@ -95,7 +95,24 @@ function socialEntry(link: SocialLink): HTMLElement {
   );
 }
 
-function newsSlide(item: HomeNewsItem, feed: 'news' | 'news_giovanili'): HTMLElement {
+/**
+ * The first picture of the news carousel is the largest thing the first view paints: fetched
+ * first. Every other slide's picture waits until it nears the screen.
+ */
+const slidePicture = (src: string, first: boolean): HTMLElement =>
+  h('img', {
+    class: 'media',
+    src,
+    alt: '',
+    decoding: 'async',
+    ...(first ? { fetchpriority: 'high' } : { loading: 'lazy' }),
+  });
+
+function newsSlide(
+  item: HomeNewsItem,
+  feed: 'news' | 'news_giovanili',
+  first = false,
+): HTMLElement {
   const title = richTextToPlain(item.titolo);
   return h(
     'div',
@@ -104,17 +121,14 @@ function newsSlide(item: HomeNewsItem, feed: 'news' | 'news_giovanili'): HTMLEle
       'data-news-id': String(item.id),
       'data-feed': feed,
     },
-    [
-      h('img', { class: 'media', src: item.img, alt: '', decoding: 'async' }),
-      h('div', { class: 'carousel-caption' }, title),
-    ],
+    [slidePicture(item.img, first), h('div', { class: 'carousel-caption' }, title)],
   );
 }
 
 function videoSlide(item: HomeVideoItem): HTMLElement {
   const href = safeOutsideUrl(item.url);
   return h('a', { class: 'swiper-slide carousel-slide', 'data-outside': true, href }, [
-    h('img', { class: 'media', src: item.preview, alt: '', decoding: 'async' }),
+    slidePicture(item.preview, false),
     h('span', { class: 'carousel-play' }, icon('play')),
     h('div', { class: 'carousel-caption' }, richTextToPlain(item.titolo)),
   ]);
@@ -225,7 +239,7 @@ export function installHomeScreen(deps: ScreenDeps): ScreenHandlers {
   const fillCarousels = (home: HomePayload): void => {
     replaceChildren(
       news.wrapper,
-      home.news.map((item) => newsSlide(item, 'news')),
+      home.news.map((item, index) => newsSlide(item, 'news', index === 0)),
     );
     replaceChildren(video.wrapper, home.video.map(videoSlide));
     replaceChildren(
