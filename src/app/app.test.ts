@@ -6,13 +6,20 @@ import { flush, json, loadShell, startTestApp } from '../test/app-harness';
 import { bundle, gara, homePayload } from '../test/fixtures';
 import { createFakePlatform } from '../test/fake-platform';
 import { createFakeServer } from '../test/fake-server';
+import { INSTALLED_ROOMS } from '../test/installed-rooms';
 
 /** The app built on the shipped page, its platform never ready: only what installing did. */
 const installedGui = (): GUI => {
   loadShell();
   const { platform } = createFakePlatform({ onReady: () => undefined });
   const server = createFakeServer();
-  return createApp({ platform, transport: server.transport, settings, root: document }).gui;
+  return createApp({
+    platform,
+    transport: server.transport,
+    settings,
+    root: document,
+    rooms: INSTALLED_ROOMS,
+  }).gui;
 };
 
 describe('every GUI operation is filled once the screens are installed', () => {

@@ -23,6 +23,8 @@ export interface ModuleDeps {
   readonly now: () => number;
   /** The tab sliders; the page's own unless given. */
   readonly sliders?: AppSliders;
+  /** Before a screen's entry action: makes it ready (its room installed), then calls `proceed`. */
+  readonly prepare?: (identifier: string, proceed: () => void) => void;
 }
 
 export interface Modules {
@@ -69,6 +71,7 @@ export function createModules(deps: ModuleDeps): Modules {
       drawing?.screenShown(identifier);
       sliders.screenShown(identifier);
     },
+    prepare: deps.prepare,
   });
   gui.switchPage = navigation.switchPage;
   gui.backButton = navigation.backButton;

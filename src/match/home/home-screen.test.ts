@@ -221,6 +221,32 @@ describe('carousels', () => {
     expect(videoSlide!.textContent).toBe('Highlights');
   });
 
+  it('fetches the first news picture first and every other picture when it nears the screen', () => {
+    ui.gui.showHome(
+      homePayload({
+        news: [
+          { id: 1, img: 'a', titolo: 'A' },
+          { id: 2, img: 'b', titolo: 'B' },
+        ],
+        news_giovanili: [{ id: 3, img: 'c', titolo: 'C' }],
+        video: [{ url: 'https://video.test/1', preview: 'v', titolo: 'V' }],
+      }),
+    );
+    const loading = (name: string) =>
+      slides(name).map((slide) => {
+        const img = slide.querySelector('img')!;
+        return [img.getAttribute('fetchpriority'), img.getAttribute('loading')];
+      });
+    expect(loading('news')).toEqual([
+      ['high', null],
+      [null, 'lazy'],
+    ]);
+    expect([...loading('news_giovanili'), ...loading('video')]).toEqual([
+      [null, 'lazy'],
+      [null, 'lazy'],
+    ]);
+  });
+
   it('an empty list leaves the carousel without slides and keeps its title', () => {
     ui.gui.showHome(homePayload());
     ui.gui.showHome(homePayload({ news: [] }));
