@@ -1,9 +1,8 @@
+// The started app the content screens' whole-app tests share: news feeds, team, notices.
 import { vi } from 'vitest';
 import { SCROLL_LOADERS_DELAY_MS } from '../app/startup';
 import { flush, json, startTestApp } from './app-harness';
 import { bundle, teamMember } from './fixtures';
-
-/** The whole app for the content screens' tests: the news feeds, the team, the notices. */
 
 export const PAGE_SIZE = 12;
 /** Ids of a feed's page: main 200.., youth 500..; pages 0 and 1 hold items, page 2 none. */
