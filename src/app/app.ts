@@ -1,28 +1,24 @@
+import type { Api } from '../data/api';
+import type { Config } from '../data/config';
+import type { Tracking } from '../data/engagement/tracking';
+import type { GUI } from '../frame/gui';
+import type { Navigation } from '../frame/navigation';
+import { createModules } from './modules';
 import { installListDetailActions } from '../frame/list-detail-actions';
-import { createApi, type Api } from '../data/api';
 import { createButton } from '../frame/button';
-import { createConfig, type Config } from '../data/config';
-import { deferHiddenDrawing } from '../frame/deferred-drawing';
-import { createGui, type GUI } from '../frame/gui';
-import { createNavigation, type Navigation } from '../frame/navigation';
-import { installSwipeClose } from '../frame/swipe-close';
 import type { PageState } from '../page-state';
-import { createPageState } from '../frame/page-overlay';
 import type { Transport } from '../data/request-rules';
 import { installScheduler, type Scheduler } from './scheduler';
-import type { ScreenDeps, ScreenHandlers } from '../frame/screen-kit';
+import type { ScreenHandlers } from '../frame/screen-kit';
 import { composeGuiInit, startApp, type StartupDeps } from './startup';
-import { createGps } from '../data/engagement/gps';
 import { createNotifiche, type Notifiche } from '../data/engagement/notifiche';
 import { createSettingsView } from '../engagement/settings/settings-view';
-import { createTracking, type Tracking } from '../data/engagement/tracking';
 import type { Platform } from '../platform/platform';
 import { followColorScheme } from '../platform/system-bars';
 import type { Settings } from '../settings';
 import { installOutsideLinks } from '../ui/outside-link';
 import { one } from '../ui/dom';
 import { applyShellLinks } from '../ui/shell-links';
-import { createSliders } from '../widgets/sliders/sliders';
 import { installSliderScreens } from '../frame/slider-screens';
 import { installHomeScreen } from '../match/home/home-screen';
 import { installLiveScore } from '../match/live/live-score-screen';
@@ -93,54 +89,16 @@ export function createApp(deps: AppDeps): App {
   const { platform, transport, settings, root } = deps;
   const now = deps.now ?? (() => Date.now());
   applyShellLinks(settings, root);
-  const pageState = createPageState(root);
-  const config = createConfig(settings.leagueResultsUrl);
-  const api = createApi({
+  const modules = createModules({
     platform,
     transport,
-    baseUrl: settings.serverBaseUrl,
-    webVersion: settings.webVersion,
-    pageState,
-    config,
-    now,
-  });
-  const tracking = createTracking(platform);
-  const gui = createGui();
-  const sliders = createSliders(root);
-  const navigation = createNavigation({
+    settings,
     root,
-    platform,
-    tracking,
-    featuredMatch: () => api.dataHome?.gara,
-    layoutChanged: () => sliders.updatePairs(),
-    // Drawing first: a screen's first drawing may ask for its sliders.
-    screenShown: (identifier) => {
-      drawing.screenShown(identifier);
-      sliders.screenShown(identifier);
-    },
+    now,
     prepare: (identifier, proceed) => rooms.prepare(identifier, proceed),
   });
-  gui.switchPage = navigation.switchPage;
-  gui.backButton = navigation.backButton;
-  gui.isInVitc = navigation.isInVitc;
-  gui.installSwipeClose = () => {
-    const menu = root.getElementById('side-menu');
-    if (menu) installSwipeClose(menu, navigation.closeMenu);
-  };
-
-  const gps = createGps({ platform, pageState, api, showMessaggio: (m) => gui.showMessaggio(m) });
-  const screenDeps: ScreenDeps = {
-    root,
-    platform,
-    tracking,
-    navigation,
-    api,
-    gui,
-    settings,
-    sliders,
-    gps,
-    now,
-  };
+  const { screenDeps, pageState, config } = modules;
+  const { api, gui, navigation, tracking } = screenDeps;
   const buttonHandlers = createHandlerList();
   const guiHandlers = createHandlerList();
   const addHandlers = (handlers: readonly ScreenHandlers[]): void => {
@@ -159,7 +117,7 @@ export function createApp(deps: AppDeps): App {
     whenIdle: (task) => whenIdle(root.defaultView, task),
   });
   if (deps.rooms) rooms.installAtOnce();
-  const drawing = deferHiddenDrawing(gui, root);
+  modules.deferHiddenDrawing();
   const button = createButton(root, navigation, [buttonHandlers.start]);
   gui.init = composeGuiInit({ platform, gui, pageState, tracking }, [
     () => void installOutsideLinks(platform, root),

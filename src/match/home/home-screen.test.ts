@@ -3,7 +3,7 @@ import { createChangeCache, PayloadDefects } from '../../data/reading/change-cac
 import { settings } from '../../settings';
 import { expectFailures } from '../../test/failures';
 import { icon, type IconName } from '../../ui/icons';
-import { gara, homePayload } from '../../test/fixtures';
+import { gara, homePayload, local } from '../../test/fixtures';
 import { createScreenDeps, recordingSliders } from '../../test/screen-deps';
 import { installHomeScreen } from './home-screen';
 import { readHome } from '../../data/match/home-reader';
@@ -44,9 +44,6 @@ const shownCentre = (): string[] => {
     .map((p) => p.textContent ?? '');
 };
 
-const localSeconds = (...parts: [number, number, number, number, number]) =>
-  new Date(...parts).getTime() / 1000;
-
 let ui: ReturnType<typeof setup>;
 beforeEach(() => {
   ui = setup();
@@ -83,7 +80,7 @@ describe('match card', () => {
     ['before the match: the countdown slot', {}, ['PalaOrvik - Orvik', '22.12.2025 - 20:00', '']],
     [
       'midnight start',
-      { data: localSeconds(2025, 11, 23, 0, 0) },
+      { data: local(2025, 12, 23) },
       ['PalaOrvik - Orvik', '23.12.2025 - 00:00', ''],
     ],
   ])('%s', (_case, fields, centre) => {
