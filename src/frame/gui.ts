@@ -79,11 +79,11 @@ export interface GUI {
   /** content/feeds/feed-scroll-loaders.ts: the main feed, youth feed and video lists. */
   attachScrollLoaders(): void;
   // Navigation
-  /** app/app.ts, from frame/navigation.ts */
+  /** app/modules.ts, from frame/navigation.ts */
   switchPage(screen: string): void;
-  /** app/app.ts, from frame/navigation.ts */
+  /** app/modules.ts, from frame/navigation.ts */
   backButton(): void;
-  /** app/app.ts, from frame/navigation.ts */
+  /** app/modules.ts, from frame/navigation.ts */
   isInVitc(): boolean;
   // Start-up
   /** app/app.ts, by app/startup.ts's composeGuiInit */
@@ -94,17 +94,11 @@ export interface GUI {
   slideVCampione(): void;
   /** frame/touch-widgets.ts */
   installGalleries(): void;
-  /** app/app.ts */
+  /** app/modules.ts */
   installSwipeClose(): void;
   /** frame/touch-widgets.ts */
   installPullToRefresh(): void;
 }
-
-/**
- * Operations that no screen fills yet: they stay as `createGui` made them (doing nothing) until
- * their screen is built, which then takes its operation off this list.
- */
-export const COMING_OPERATIONS = [] as const satisfies ReadonlyArray<keyof GUI>;
 
 const nothing = (): void => undefined;
 const outsideVote = (): boolean => false;
