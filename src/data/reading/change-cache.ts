@@ -68,8 +68,8 @@ export function createChangeCache<T>(name: string, read: PayloadReader<T>): Chan
 }
 
 /**
- * A reader for a payload fetched more than once (a feed page, a reply asked for again): what
- * it leaves out is reported once for each payload text that has it, not once per fetch.
+ * A reader whose omissions reach the failure sink once for each payload text that has them,
+ * however often the same reply is fetched (a feed's page 0 every five minutes).
  */
 export function reportingReader<R extends ReadResult<unknown>>(
   name: string,
