@@ -16,19 +16,22 @@ const COMPETITION = /^\/app\/images\/competizioni\/([^/]+)\.svg$/;
 
 const drawn = new Map<string, Reply>();
 
+const picture = (type: string, body: string | Buffer): Reply => ({
+  status: 200,
+  type,
+  body,
+  cacheControl: PICTURE_CACHE,
+});
+
 function draw(path: string): Reply | undefined {
   const media = MEDIA.exec(path);
   if (media) {
     const svg = mediaSvg(media[1] ?? '', media[2] ?? '');
-    return svg === undefined
-      ? undefined
-      : { status: 200, type: 'image/png', body: rasterise(svg), cacheControl: PICTURE_CACHE };
+    return svg === undefined ? undefined : picture('image/png', rasterise(svg));
   }
   const competition = COMPETITION.exec(path);
   const svg = competition ? competitionSvg(competition[1] ?? '') : undefined;
-  return svg === undefined
-    ? undefined
-    : { status: 200, type: 'image/svg+xml', body: svg, cacheControl: PICTURE_CACHE };
+  return svg === undefined ? undefined : picture('image/svg+xml', svg);
 }
 
 /** The picture a path under "/demo-media/" or "/app/images/" names, else a 404. */
