@@ -7,6 +7,14 @@ test.beforeEach(async ({ request }) => {
 
 const ready = (page: Page) => expect(page.locator('#connectivity-overlay')).toBeHidden();
 
+/** The side menu has slid away: a touch before that lands on the menu. */
+async function menuGone(page: Page) {
+  await expect
+    .poll(() => page.locator('#side-menu').evaluate((menu) => menu.getBoundingClientRect().right))
+    .toBeLessThanOrEqual(0);
+  await expect(page.locator('#menu-backdrop')).toBeHidden();
+}
+
 /** One finger held on the screen, moved by real touch events through the browser's input layer. */
 async function finger(page: Page, x: number, y: number) {
   const cdp: CDPSession = await page.context().newCDPSession(page);
@@ -55,7 +63,7 @@ test.describe('the pull on the live score', () => {
     await page.locator('#side-menu .menu-entry[data-screen="live_score"]').tap();
     const screen = page.locator('#live_score');
     await expect(screen).toBeVisible();
-    await expect(page.locator('#menu-backdrop')).toBeHidden();
+    await menuGone(page);
     const scrolled = () => screen.evaluate((element) => element.scrollTop);
     expect(await screen.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(
       true,
@@ -73,4 +81,53 @@ test.describe('the pull on the live score', () => {
     expect((await badge(page)).opacity).toBe(0);
     await touch.lift();
   });
+});
+
+test.describe('the gallery viewer and the back button', () => {
+  const openVenue = async (page: Page) => {
+    await openApp(page, { sim: true });
+    await ready(page);
+    await page.locator('#menu-button').tap();
+    await page.locator('#side-menu .menu-entry[data-screen="palas"]').tap();
+    await menuGone(page);
+    await expect(page.locator('#palas .venue-photos a')).toHaveCount(6);
+  };
+
+  const PRESSES: Array<[string, (page: Page) => Promise<void>]> = [
+    [
+      'right after the tap, while the viewer loads',
+      (page) =>
+        page.evaluate(() => {
+          document.querySelector<HTMLElement>('#palas .venue-photos a')!.click();
+          (window as unknown as { simShell: { back(): void } }).simShell.back();
+        }),
+    ],
+    [
+      'as the viewer appears, during its opening zoom',
+      async (page) => {
+        await page.evaluate(() => {
+          const observer = new MutationObserver(() => {
+            if (!document.querySelector('.pswp')) return;
+            observer.disconnect();
+            (window as unknown as { simShell: { back(): void } }).simShell.back();
+          });
+          observer.observe(document.body, { childList: true });
+        });
+        await page.locator('#palas .venue-photos a').first().tap();
+      },
+    ],
+  ];
+
+  for (const [when, press] of PRESSES) {
+    test(`a back press ${when} closes it and does nothing else`, async ({ page }) => {
+      await openVenue(page);
+      await press(page);
+      await page.waitForLoadState('networkidle');
+      await expect(page.locator('.pswp')).toHaveCount(0);
+      await expect(page.locator('#palas')).toBeVisible();
+      // The next tap opens the viewer as usual.
+      await page.locator('#palas .venue-photos a').nth(1).tap();
+      await expect(page.locator('.pswp')).toBeVisible();
+    });
+  }
 });
