@@ -3,6 +3,7 @@ import { h, one } from '../../ui/dom';
 import { scrollToTop } from '../../ui/scroll-to-top';
 import type { VotePayload, VoteReply } from '../../data/engagement/payloads';
 import { createVoteView, STATUS_CLOSED, STATUS_OPEN, STATUS_WON } from './vote-view';
+import './position-wait.css';
 
 export const VOTE_SCREEN = 'vota_il_tuo_campione';
 export const SCROLL_TOP_MS = 700;
