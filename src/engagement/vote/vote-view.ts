@@ -67,7 +67,7 @@ function playerTile(player: Giocatore): HTMLElement {
 
 /** Builds the card and the list into the page's content element, in the state before any render. */
 export function createVoteView(content: HTMLElement): VoteView {
-  const status = h('p', { class: 'vote-status', role: 'status' }, STATUS_CLOSED);
+  const status = h('p', { class: 'vote-status caps', role: 'status' }, STATUS_CLOSED);
   const code = h('div', { class: 'vote-code', 'aria-live': 'polite' });
   const list = h('div', {
     class: 'vote-list',
@@ -79,7 +79,7 @@ export function createVoteView(content: HTMLElement): VoteView {
       status,
       code,
       h('div', { class: 'vote-notice' }, [
-        h('b', { class: 'vote-notice-title' }, 'Attenzione'),
+        h('b', { class: 'vote-notice-title caps' }, 'Attenzione'),
         h('p', {}, NOTICE_TEXT),
       ]),
     ]),
