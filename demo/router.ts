@@ -92,7 +92,7 @@ export function createRouter(deps: RouterDeps): Router {
       if (req.method !== 'GET' && !head) {
         return send(res, errorReply(405, 'the club server answers GET only'));
       }
-      const fault = state.faults.take(path);
+      const fault = state.faults.take(path, deps.now());
       if (path.startsWith('/demo-media/') || path.startsWith('/app/images/')) {
         const picture = pictureReply(path);
         return deliver(res, fault, () => picture ?? errorReply(404, `no picture ${path}`), head);

@@ -219,10 +219,17 @@ describe('bundle', () => {
     expect(bundle.config).toEqual({
       urlRisultatiPartite: `${h.base}/public/lega_risultati_bck.xml`,
     });
-    await h.post('/__demo/bundle', { gruppoorvik: false, config: { urlRisultatiPartite: '#off' } });
+    await h.post('/__demo/bundle', {
+      gruppoorvik: false,
+      abbonamenti: false,
+      config: { urlRisultatiPartite: '#off' },
+    });
     const changed = (await sections('ezio')).bundle;
     expect(changed).not.toHaveProperty('gruppoorvik');
+    expect(changed).not.toHaveProperty('abbonamenti');
     expect(changed.config).toEqual({ urlRisultatiPartite: '#off' });
+    await h.post('/__demo/bundle', { abbonamenti: true });
+    expect((await sections('ezio')).bundle.abbonamenti).toMatch(/<table>/);
   });
 
   it('lays control fields over the group block until cleared', async () => {

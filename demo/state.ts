@@ -27,6 +27,8 @@ export interface DemoState {
   /** The bundle's `config`; undefined: the league feed of this server. */
   config: Record<string, unknown> | undefined;
   gruppoorvik: boolean;
+  /** Whether the bundle carries the tickets text; without it the app shows its own table. */
+  abbonamenti: boolean;
   /** Fields laid over the bundle's `gruppoorvik` section (`testo`, links...). */
   gruppoPatch: Record<string, unknown>;
   /** Replaces the generated league feed, verbatim. */
@@ -81,6 +83,7 @@ export function createDemoWorld(settings: DemoSettings, now: () => number): Demo
       voteOpen: undefined,
       config: undefined,
       gruppoorvik: true,
+      abbonamenti: true,
       gruppoPatch: {},
       leagueXml: undefined,
       leagueBumps: new Map<string, number>(),
