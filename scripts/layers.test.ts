@@ -128,7 +128,7 @@ describe('the project', () => {
 
   it('reads the imports of src/ and demo/', () => {
     expect(graph.get('src/app.ts')).toContain('src/core/api.ts');
-    expect(graph.get('demo/serve.ts')).toContain('demo/server.ts');
+    expect(graph.get('demo/standalone.ts')).toContain('demo/server.ts');
     expect(unresolved).toEqual([]);
   });
 
