@@ -1,9 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { demo, openApp } from './support';
-
-test.beforeEach(async ({ request }) => {
-  await demo(request).reset();
-});
+import { demo, expect, openApp, test } from './support';
 
 /** The font files a page asked for, by face ("barlow-latin-600"), in order. */
 function fontRequests(page: import('@playwright/test').Page): string[] {

@@ -1,11 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
-import { expect, test, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { buildHarness, HARNESS_PAGE } from './hostile/build-harness';
 import type { FieldKind } from './hostile/field';
 import { hostileAddressSamples, hostileSamples } from './hostile/markup-arbitrary';
 import { ADDRESS_VECTORS, VECTORS } from './hostile/vectors';
-import { demo } from './support';
+import { expect, test } from './support';
 
 /**
  * Hostile markup in every server field, drawn by the app's own screen operations in Chromium
@@ -116,10 +116,6 @@ async function findingsOf(page: Page, kind: FieldKind, name: string, texts: read
   }
   return found;
 }
-
-test.beforeEach(async ({ request }) => {
-  await demo(request).reset();
-});
 
 const UNSAFE: Array<[string, string]> = [
   ['<img src=x onerror="xss(1)">', 'onerror on <img>'],
