@@ -8,7 +8,7 @@ import { h } from '../ui/dom';
 
 /** The featured match states offered, each the body of one match control. */
 export const MATCH_PHASES: Readonly<Record<string, readonly [string, Record<string, unknown>]>> = {
-  script: ['Countdown, then the match', { phase: 'script' }],
+  script: ['Countdown and match', { phase: 'script' }],
   soon: ['Starts in 10 s', { phase: 'script', startInS: 10 }],
   live: ['Live, 2nd set', { phase: 'sets', sets: ['25-20', '10-12'], live: true }],
   'tie-break': [

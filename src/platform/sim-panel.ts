@@ -122,7 +122,7 @@ export function installSimPanel(shell: SimShell, doc: Document = document): Disp
         button('open-section', 'Open'),
       ]),
       h('div', { class: 'sim-row' }, [button('open-empty', 'Open without data')]),
-      checkbox('at-restart', 'Open it to start the app (restarts)'),
+      checkbox('at-restart', 'Open to start the app'),
     ]),
     h('fieldset', {}, [
       h('legend', {}, ['Position']),
