@@ -189,6 +189,11 @@ interface FaultCase {
   readonly votes?: number;
   /** Every request fails while it lasts. */
   readonly failing?: boolean;
+  /**
+   * Its replies take real time: the page's clock waits for each, so the run lasts some 20 s
+   * on a quiet machine, and more beside other tests, past the usual 30 s a test is given.
+   */
+  readonly slow?: boolean;
 }
 type Held = (path: string) => boolean;
 type FaultBody = Parameters<Control['fault']>[0];
@@ -257,6 +262,7 @@ const FAULTS: FaultCase[] = [
   {
     name: 'every reply 2 s late for 2 minutes',
     screen: 'team',
+    slow: true,
     run: steady({ path: '*', delayMs: 2_000 }, 2 * MINUTE_MS),
   },
   {
@@ -287,6 +293,7 @@ for (const fault of FAULTS) {
     page,
     request,
   }) => {
+    test.slow(fault.slow === true, 'its replies come late in real time');
     const server = demo(request);
     await openFanApp(page);
     const tracker = trackRequests(page);
