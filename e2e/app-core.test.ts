@@ -1,15 +1,15 @@
-import { demo, expect, openApp, ready, sim, test, visibleScreen } from './support';
+import { demo, expect, holdReplies, openApp, ready, sim, test, visibleScreen } from './support';
 
 test('opens on the receiving overlay, then shows home once the bundle arrives', async ({
   page,
-  request,
 }) => {
-  await demo(request).fault({ path: '/api/app/', delayMs: 1_500, count: 1 });
+  const releaseBundle = await holdReplies(page, '/api/app/');
   await openApp(page);
   const overlay = page.locator('#connectivity-overlay');
   await expect(overlay).toBeVisible();
   await expect(overlay).toContainText('Ricezioni dati in corso');
   await expect(page.locator('#home')).toBeHidden();
+  releaseBundle();
   await ready(page, 10_000);
   expect(await visibleScreen(page)).toEqual(['home']);
 });

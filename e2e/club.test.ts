@@ -1,4 +1,4 @@
-import { demo, expect, goTo, openApp, ready, sim, swipe, test } from './support';
+import { demo, expect, goTo, holdReplies, openApp, ready, sim, swipe, test } from './support';
 
 test('the club pages show the board, the staff groups and the video list', async ({ page }) => {
   await openApp(page);
@@ -86,13 +86,15 @@ test('a pull on the live score refreshes the home payload and the league results
       (e) => e.path.endsWith('.xml') && e.path !== '/palmares.xml',
     ).length,
   };
-  await control.fault({ path: '/api/home/', delayMs: 1500, count: 1 });
+  const android = testInfo.project.name === 'android';
+  // The refresh's home reply waits until the spinner has been seen.
+  const releaseHome = android ? await holdReplies(page, '/api/home/') : () => {};
   const box = (await page.locator('#live_score').boundingBox())!;
   const x = box.width / 2;
   await swipe(page, { x, y: box.y + 60 }, { x, y: box.y + 60 + 140 }, 14);
-  const android = testInfo.project.name === 'android';
   if (android) {
     await expect(page.locator('.ptr-badge.ptr-spinning')).toBeVisible();
+    releaseHome();
     await expect.poll(async () => (await control.log('/api/home/')).length).toBe(before.home + 1);
     await expect
       .poll(

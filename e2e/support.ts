@@ -123,6 +123,24 @@ export const sim = <T, A = undefined>(page: Page, use: (shell: SimShell, arg: A)
     [use.toString(), arg] as const,
   ) as Promise<T>;
 
+/**
+ * Holds every reply of the club resource `path` until the test lets them go: the page sees
+ * its requests leave and nothing come back for as long as the test looks, however slowly the
+ * page and the test run. Resolves to the release.
+ */
+export async function holdReplies(page: Page, path: string): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+  );
+  return release;
+}
+
 /** The venue of the vote's position check, and a place far from it. */
 export const VENUE = { lat: DEFAULTS.venue.lat, lng: DEFAULTS.venue.lng };
 export const FAR = { lat: 41.9028, lng: 12.4964 };
