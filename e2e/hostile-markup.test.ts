@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, rm } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
 import { buildHarness, HARNESS_PAGE } from './hostile/build-harness';
@@ -48,6 +48,11 @@ test.beforeAll(async ({ browserName: _browser }, testInfo) => {
   test.skip(testInfo.project.name !== 'android', 'the sanitiser is the same under every agent');
   testInfo.setTimeout(120_000);
   harnessDir = await buildHarness();
+});
+
+// Each worker that runs these tests builds its own harness: it goes with the worker's tests.
+test.afterAll(async () => {
+  if (harnessDir) await rm(harnessDir, { recursive: true, force: true });
 });
 
 async function openHarness(page: Page): Promise<Request[]> {
