@@ -197,11 +197,17 @@ export async function swipe(
   await cdp.detach();
 }
 
-/** The app in the simulated shell, on the calendar screen. */
+/**
+ * The app in the simulated shell, on the calendar screen, its pages a slider by then: the
+ * screen builds it when first shown, from a chunk that may still be on its way.
+ */
 export async function openCalendar(page: Page) {
   await openApp(page, { sim: true });
   await ready(page);
   await goTo(page, 'calendario_risultati');
+  await expect(page.locator('#calendario_risultati .page-strip .swiper-slide-active')).toHaveCount(
+    1,
+  );
 }
 export const calendarTabs = (page: Page) => page.locator('#calendario_risultati .tab-strip .tab');
 export const calendarPages = (page: Page) =>
