@@ -51,6 +51,18 @@ describe('start state', () => {
   });
 });
 
+/** A shell state with every field set. */
+const EVERY_FIELD: SimShellConfig = {
+  version: '1.5',
+  tags: { news: '0' },
+  subscribed: true,
+  online: false,
+  locationSource: false,
+  position: { lat: 41.9, lng: 12.5 },
+  permission: false,
+  openedAtStart: { open_section: 'team' },
+};
+
 describe('a restart', () => {
   beforeEach(() => sessionStorage.clear());
 
@@ -96,29 +108,7 @@ describe('a restart', () => {
 
   it.each<[string, unknown, SimShellConfig]>([
     ['not an object', [1, 2], {}],
-    [
-      'every field',
-      {
-        version: '1.5',
-        tags: { news: '0' },
-        subscribed: true,
-        online: false,
-        locationSource: false,
-        position: { lat: 41.9, lng: 12.5 },
-        permission: false,
-        openedAtStart: { open_section: 'team' },
-      },
-      {
-        version: '1.5',
-        tags: { news: '0' },
-        subscribed: true,
-        online: false,
-        locationSource: false,
-        position: { lat: 41.9, lng: 12.5 },
-        permission: false,
-        openedAtStart: { open_section: 'team' },
-      },
-    ],
+    ['every field', EVERY_FIELD, EVERY_FIELD],
     ['a position error', { position: 'denied' }, { position: 'denied' }],
     [
       'fields of the wrong types',
