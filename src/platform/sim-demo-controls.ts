@@ -10,6 +10,8 @@ import { h } from '../ui/dom';
 export const MATCH_PHASES: Readonly<Record<string, readonly [string, Record<string, unknown>]>> = {
   script: ['Countdown and match', { phase: 'script' }],
   soon: ['Starts in 10 s', { phase: 'script', startInS: 10 }],
+  held: ['An hour to go, held', { phase: 'pre', startInS: 3_600 }],
+  'warm-up': ['Live, warm-up', { phase: 'sets', sets: [], live: true }],
   live: ['Live, 2nd set', { phase: 'sets', sets: ['25-20', '10-12'], live: true }],
   'tie-break': [
     'Live, tie-break',
