@@ -1,11 +1,11 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, rm } from 'node:fs/promises';
 import { extname, join } from 'node:path';
-import { expect, test, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { buildHarness, HARNESS_PAGE } from './hostile/build-harness';
 import type { FieldKind } from './hostile/field';
 import { hostileAddressSamples, hostileSamples } from './hostile/markup-arbitrary';
 import { ADDRESS_VECTORS, VECTORS } from './hostile/vectors';
-import { demo } from './support';
+import { expect, test } from './support';
 
 /**
  * Hostile markup in every server field, drawn by the app's own screen operations in Chromium
@@ -48,6 +48,11 @@ test.beforeAll(async ({ browserName: _browser }, testInfo) => {
   test.skip(testInfo.project.name !== 'android', 'the sanitiser is the same under every agent');
   testInfo.setTimeout(120_000);
   harnessDir = await buildHarness();
+});
+
+// Each worker that runs these tests builds its own harness: it goes with the worker's tests.
+test.afterAll(async () => {
+  if (harnessDir) await rm(harnessDir, { recursive: true, force: true });
 });
 
 async function openHarness(page: Page): Promise<Request[]> {
@@ -116,10 +121,6 @@ async function findingsOf(page: Page, kind: FieldKind, name: string, texts: read
   }
   return found;
 }
-
-test.beforeEach(async ({ request }) => {
-  await demo(request).reset();
-});
 
 const UNSAFE: Array<[string, string]> = [
   ['<img src=x onerror="xss(1)">', 'onerror on <img>'],
