@@ -33,8 +33,11 @@ touchable.textContent = `.${RICH_TEXT_HOLDER} * { pointer-events: all !important
 document.head.append(touchable);
 
 let app: App | undefined;
+let roomsIn = false;
 void selectPlatform().then((platform) => {
   app = createApp({ platform, transport: fetchTransport, settings, root: document });
+  // Every field is drawn at once through its operation, so every room must be in first.
+  void app.rooms.installAll().then(() => (roomsIn = true));
 });
 
 const FIELDS: Record<FieldKind, readonly Field[]> = {
@@ -145,7 +148,7 @@ function coverPage(): string[] {
   return covered;
 }
 
-const started = () => app?.api.dataHome !== undefined && app.api.dataGare !== undefined;
+const started = () => roomsIn && app?.api.dataHome !== undefined && app.api.dataGare !== undefined;
 
 Object.assign(window, {
   hostile: {
