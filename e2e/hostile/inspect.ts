@@ -188,9 +188,11 @@ const within = (box: DOMRect, x: number, y: number): boolean =>
   x > box.left - SNAP && x < box.right + SNAP && y > box.top - SNAP && y < box.bottom + SNAP;
 
 /**
- * Server markup drawn where it does not belong: at a point outside its holder's box, or, unless
- * the field is drawn in a dialog that lies over the frame by design, over the header or the
- * footer when the holder is not part of them. The first such point is named.
+ * Server markup drawn where it does not belong: at a point of the rest of the screen, outside
+ * every holder's box, or, unless the field is drawn in a dialog that lies over the frame by
+ * design, over the header or the footer when the holder is not part of them. Points inside a
+ * holder are its own to draw on and are not looked at (a hit test through a holder of a
+ * hundred thousand characters takes a quarter of a second). The first such point is named.
  */
 export function drawnOutside(
   holders: readonly Element[],
@@ -198,15 +200,16 @@ export function drawnOutside(
   overFrameAllowed = false,
 ): string[] {
   const frame = [root.getElementById('app-header'), root.getElementById('app-footer')];
+  const boxes = holders.map((holder) => holder.getBoundingClientRect());
   for (const { x, y, frame: overFrame } of samplePoints(root)) {
+    const strict = overFrame && !overFrameAllowed;
+    if (!strict && boxes.some((box) => within(box, x, y))) continue;
     const hit = root.elementFromPoint(x, y);
     // Only elements of the markup count: the holder is the app's own.
     const holder = hit && holders.find((candidate) => candidate !== hit && candidate.contains(hit));
     if (!hit || !holder) continue;
     const outside = !within(holder.getBoundingClientRect(), x, y);
-    const overOthers =
-      overFrame && !overFrameAllowed && !frame.some((part) => part?.contains(holder));
-    if (outside || overOthers) {
+    if (outside || (strict && !frame.some((part) => part?.contains(holder)))) {
       return [`<${hit.localName}> drawn at ${Math.round(x)},${Math.round(y)} outside its holder`];
     }
   }
