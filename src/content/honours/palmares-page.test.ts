@@ -44,7 +44,7 @@ describe('honours screen', () => {
     expect(t.youth()).toEqual([['Under 19', '1', ['2020']]]);
     const card = t.content.querySelector('.trophy-card')!;
     expect([...card.children].map((c) => c.className)).toEqual([
-      `trophy-name ${RICH_TEXT_HOLDER}`,
+      `trophy-name caps ${RICH_TEXT_HOLDER}`,
       'trophy-picture',
       'trophy-total',
       'trophy-years',

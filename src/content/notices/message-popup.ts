@@ -5,6 +5,7 @@ import { trapFocus } from '../../ui/focus-trap';
 import { pauseMedia } from '../../ui/media';
 import { setRichText } from '../../ui/rich-text';
 import type { Messaggio } from '../../data/content/payloads';
+import './message-popup.css';
 
 /**
  * The message popup: server messages and the app's own notices. Other screens use it through
