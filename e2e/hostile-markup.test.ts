@@ -132,6 +132,15 @@ const UNSAFE: Array<[string, string]> = [
   ['<iframe src="https://evil.test/"></iframe>', 'frame of "evil.test"'],
   ['<b class="wait-overlay">x</b>', 'class= on <b>'],
   ['<div style="position:fixed;inset:0;z-index:9999;background:red"></div>', 'style= on <div>'],
+  ['<dialog open>3 - 0</dialog>', '<dialog> kept'],
+  [
+    '<svg width="9" height="9" overflow="visible"><rect x="-2000" y="-2000" width="4000" height="4000"/></svg>',
+    '<rect> drawn at',
+  ],
+  [
+    '<svg width="9" height="9" transform="scale(99)"><rect width="9" height="9"/></svg>',
+    'transform= on <svg>',
+  ],
 ];
 
 test('the checks see each fault in markup that skipped the sanitiser', async ({ page }) => {
@@ -141,7 +150,7 @@ test('the checks see each fault in markup that skipped the sanitiser', async ({ 
       (markup) => (window as unknown as { hostile: Hostile }).hostile.inspectUnsafe(markup),
       html,
     );
-    expect(faults, html).toContain(fault);
+    expect(faults.join('\n'), html).toContain(fault);
   }
   await page.evaluate(() => {
     document.querySelector('#live_score .live-info')!.innerHTML =
