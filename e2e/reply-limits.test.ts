@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { MAX_REPLY_BYTES } from '../src/data/request-rules';
-import { demo, openApp } from './support';
+import { demo, expect, openApp, test } from './support';
 
 /** A few hundred kilobytes of gzip on the wire, twenty times the reply cap once inflated. */
 const BOMB_BYTES = 20 * MAX_REPLY_BYTES;
@@ -21,10 +21,6 @@ async function rendererPeak(page: Page): Promise<number> {
     });
   return Math.max(0, ...peaks);
 }
-
-test.beforeEach(async ({ request }) => {
-  await demo(request).reset();
-});
 
 test('a gzip bomb at the home poll is given up at the cap: the card stays, memory stays low', async ({
   page,

@@ -7,8 +7,9 @@ import type {
   LeagueResult,
   StandingsRow,
 } from '../../src/data/match/payloads';
+import { readPalmares } from '../../src/data/content/palmares-reader';
 import { CONTENT_LINK_FIELDS, CONTENT_PLAIN_FIELDS, CONTENT_RICH_FIELDS } from './content-fields';
-import { all, type Field } from './field';
+import { all, POPUP_CONTROLS, type Field } from './field';
 
 export type { Field };
 
@@ -93,7 +94,7 @@ function honours(app: App, text: string): void {
     .forEach((b) => b.replaceChildren());
   const xml = `<palmares><seriea><item><cup>${cdata(text)}</cup><year>${cdata(text)}</year>
     <image>https://club.test/cup.png</image></item></seriea></palmares>`;
-  app.gui.showPalmares(new DOMParser().parseFromString(xml, 'application/xml'));
+  app.gui.showPalmares(readPalmares(new DOMParser().parseFromString(xml, 'application/xml')).value);
 }
 
 /** Every field the server fills with rich text. */
@@ -163,6 +164,7 @@ export const RICH_FIELDS: readonly Field[] = [
     render: (app, text) => app.gui.showMessaggio({ titolo: text, messaggio: `Avviso ${text}` }),
     holders: all('#message-popup .popup-title, #message-popup .popup-body'),
     closeDialog: (app) => app.gui.closeMessaggio(),
+    controls: POPUP_CONTROLS,
   },
   ...CONTENT_RICH_FIELDS,
 ];

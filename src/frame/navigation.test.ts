@@ -198,6 +198,41 @@ describe('screen shown', () => {
   });
 });
 
+describe('leaving a screen', () => {
+  type Road = (navigation: ReturnType<typeof setup>['navigation']) => void;
+  it.each<[string, Road]>([
+    ['a tab or menu entry', (n) => n.navigate('Club')],
+    ['switchPage', (n) => n.switchPage('club')],
+    ['the back button', (n) => n.backButton()],
+  ])(
+    'through %s pauses the sound and video it left, not those of the screen shown',
+    (_road, road) => {
+      const { navigation } = setup();
+      navigation.switchPage('live_score');
+      const live = document.getElementById('live_score')!;
+      live.innerHTML = '<p><audio loop></audio></p><video></video>';
+      for (const id of ['club', 'home']) document.getElementById(id)!.innerHTML = '<audio></audio>';
+      const paused: string[] = [];
+      const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (
+        this: HTMLMediaElement,
+      ) {
+        paused.push(`${this.closest('.screen')!.id} ${this.localName}`);
+      });
+      try {
+        road(navigation);
+        expect(navigation.selected).not.toBe('live_score');
+        expect(paused.filter((media) => media.startsWith('live_score'))).toEqual([
+          'live_score audio',
+          'live_score video',
+        ]);
+        expect(paused).not.toContain(`${navigation.selected} audio`);
+      } finally {
+        pause.mockRestore();
+      }
+    },
+  );
+});
+
 describe('isInVitc', () => {
   it.each([
     ['vota_il_tuo_campione', true],
@@ -290,5 +325,52 @@ describe('side-menu button', () => {
     expect(document.getElementById('menu-button')!.getAttribute('aria-expanded')).toBe('true');
     tap('#menu-button');
     expect(navigation.menuOpen).toBe(false);
+  });
+});
+
+describe('a screen made ready before its entry', () => {
+  const preparedSetup = () => {
+    document.body.innerHTML = SHELL;
+    const { platform } = createFakePlatform({ isNativeApp: true });
+    const waiting: Array<() => void> = [];
+    const order: string[] = [];
+    const navigation = createNavigation({
+      root: document,
+      platform,
+      tracking: createTracking(platform),
+      featuredMatch: () => undefined,
+      screenShown: (identifier) => order.push(`shown ${identifier}`),
+      prepare: (identifier, proceed) => {
+        order.push(`prepare ${identifier}`);
+        waiting.push(proceed);
+      },
+    });
+    navigation.registerScreenAction('club', {
+      menu: () => order.push('club menu'),
+      switch: () => order.push('club switch'),
+    });
+    return { navigation, waiting, order };
+  };
+
+  it.each([
+    ['the menu navigation', 'menu'],
+    ['switchPage', 'switch'],
+  ] as const)('runs the entry action and the report once ready, through %s', (_, entry) => {
+    const { navigation, waiting, order } = preparedSetup();
+    if (entry === 'menu') navigation.navigate('Club');
+    else navigation.switchPage('club');
+    expect(navigation.selected).toBe('club');
+    expect(order).toEqual(['prepare club']);
+    waiting.shift()!();
+    expect(order).toEqual(['prepare club', `club ${entry}`, 'shown club']);
+  });
+
+  it('leaves out the entry of a screen the fan has already left', () => {
+    const { navigation, waiting, order } = preparedSetup();
+    navigation.navigate('Club');
+    navigation.switchPage('home');
+    waiting.shift()!();
+    waiting.shift()!();
+    expect(order).toEqual(['prepare club', 'prepare home', 'shown home']);
   });
 });

@@ -3,6 +3,7 @@ import type { Gara } from '../data/match/payloads';
 import type { Tracking } from '../data/engagement/tracking';
 import { openOutside } from '../ui/outside-link';
 import { trapFocus } from '../ui/focus-trap';
+import { pauseMedia } from '../ui/media';
 import type { Disposer } from '../ui/events';
 
 export const EXIT_WINDOW_MS = 2_000;
@@ -25,6 +26,11 @@ export interface NavigationDeps {
   readonly layoutChanged?: () => void;
   /** A screen has been entered or switched to, after its action: what waits for it is built. */
   readonly screenShown?: (identifier: string) => void;
+  /**
+   * Before a screen's entry action: makes the screen ready (its room installed), then calls
+   * `proceed`, at once or later. Without it a screen is always ready.
+   */
+  readonly prepare?: (identifier: string, proceed: () => void) => void;
 }
 
 export interface Navigation {
@@ -74,6 +80,8 @@ export function createNavigation(deps: NavigationDeps): Navigation {
     const target = screenById(identifier) ? identifier : HOME;
     for (const screen of screens()) {
       screen.hidden = screen.id !== target;
+      // Leaving a screen stops its sound and video, which nothing on screen could stop.
+      if (screen.hidden) pauseMedia(screen);
       if (!screen.hidden && scrollPending.delete(screen.id)) scrollToTop(screen);
     }
     selected = target;
@@ -103,6 +111,20 @@ export function createNavigation(deps: NavigationDeps): Navigation {
   };
 
   /**
+   * The screen's entry action, then its report, once the screen is ready; skipped when the fan
+   * has gone elsewhere meanwhile, since the next entry runs them again.
+   */
+  const arrive = (screen: string, entry: keyof ScreenAction | undefined): void => {
+    const proceed = (): void => {
+      if (selected !== screen) return;
+      if (entry) actions.get(screen)?.[entry]?.();
+      deps.screenShown?.(screen);
+    };
+    if (deps.prepare) deps.prepare(screen, proceed);
+    else proceed();
+  };
+
+  /**
    * Entering a screen from a tab, a menu entry and the like: show it, close the menu, scroll
    * every screen to the top, run its menu action when asked, report it. Only the live check
    * before and the action vary.
@@ -112,8 +134,7 @@ export function createNavigation(deps: NavigationDeps): Navigation {
     setMenu(false);
     deps.layoutChanged?.();
     scrollAllToTop();
-    if (runAction) actions.get(selected)?.menu?.();
-    deps.screenShown?.(selected);
+    arrive(selected, runAction ? 'menu' : undefined);
     tracking.track(selected);
   };
 
@@ -156,8 +177,7 @@ export function createNavigation(deps: NavigationDeps): Navigation {
     },
     switchPage(identifier) {
       show(identifier);
-      actions.get(selected)?.switch?.();
-      deps.screenShown?.(selected);
+      arrive(selected, 'switch');
     },
     backButton() {
       if (gallery?.isOpen()) {

@@ -5,7 +5,8 @@ import {
   isRecord,
   nested,
   numberOrText,
-  records,
+  INCOMPLETE,
+  usableRecords,
   text,
   type JsonRecord,
   type ReadResult,
@@ -24,9 +25,9 @@ const readVoto = (record: JsonRecord): Voto => ({
 });
 
 /** A tile votes by the player's id: a player without one could not be voted for. */
-function readGiocatore(record: JsonRecord): Giocatore | undefined {
+function readGiocatore(record: JsonRecord): Giocatore | null {
   const id = text(field(record, 'id'));
-  if (id.trim() === '') return undefined;
+  if (id.trim() === '') return null;
   return {
     id,
     img: text(field(record, 'img')),
@@ -48,7 +49,13 @@ export function readVitc(raw: unknown): ReadResult<VotePayload> {
       lng: numberOrText(field(raw, 'lng')),
       raggio: numberOrText(field(raw, 'raggio')),
       voto: nested(field(raw, 'voto'), readVoto),
-      giocatori: records(field(raw, 'giocatori'), readGiocatore, 'vitc.giocatori', dropped),
+      giocatori: usableRecords(
+        field(raw, 'giocatori'),
+        readGiocatore,
+        INCOMPLETE,
+        'vitc.giocatori',
+        dropped,
+      ),
     },
     dropped,
   };

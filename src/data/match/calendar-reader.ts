@@ -5,7 +5,8 @@ import {
   isRecord,
   nested,
   numberOrText,
-  records,
+  INCOMPLETE,
+  usableRecords,
   text,
   texts,
   unixSeconds,
@@ -21,9 +22,9 @@ const readSquadra = (record: JsonRecord): SquadraCalendario => ({
 });
 
 /** A row without a start time or both teams is no match to list. */
-function readMatch(record: JsonRecord): CalendarMatch | undefined {
+function readMatch(record: JsonRecord): CalendarMatch | null {
   const match = readMatchFields(record);
-  return hasMatchEssentials(match) ? match : undefined;
+  return hasMatchEssentials(match) ? match : null;
 }
 
 const readMatchFields = (record: JsonRecord): CalendarMatch => ({
@@ -41,9 +42,9 @@ const readMatchFields = (record: JsonRecord): CalendarMatch => ({
 });
 
 /** A standings row names its team; one that does not is left out. */
-function readStandingsRow(record: JsonRecord): StandingsRow | undefined {
+function readStandingsRow(record: JsonRecord): StandingsRow | null {
   const row = readStandingsFields(record);
-  return row.Nome.trim() !== '' ? row : undefined;
+  return row.Nome.trim() !== '' ? row : null;
 }
 
 const readStandingsFields = (record: JsonRecord): StandingsRow => ({
@@ -71,12 +72,21 @@ export function readCalendar(raw: unknown): ReadResult<CalendarPayload> {
   const names = Object.keys(section);
   // Built by fromEntries: a competition named "__proto__" stays an ordinary key.
   const gare = Object.fromEntries(
-    names.map((nome) => [nome, records(field(section, nome), readMatch, `gare.${nome}`, dropped)]),
+    names.map((nome) => [
+      nome,
+      usableRecords(field(section, nome), readMatch, INCOMPLETE, `gare.${nome}`, dropped),
+    ]),
   );
   const classifica = Object.fromEntries(
     names.map((nome) => [
       nome,
-      records(field(table, nome), readStandingsRow, `classifica.${nome}`, dropped),
+      usableRecords(
+        field(table, nome),
+        readStandingsRow,
+        INCOMPLETE,
+        `classifica.${nome}`,
+        dropped,
+      ),
     ]),
   );
   return { value: { gare, classifica }, dropped };

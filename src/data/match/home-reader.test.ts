@@ -58,6 +58,22 @@ describe('readHome', () => {
     expect(readHome(payload)).toEqual({ value: payload, dropped: [] });
   });
 
+  it('reads every field of a match being played as it came, none left at its default', () => {
+    const payload = homePayload({
+      gara: gara({
+        live: '1',
+        risultato: '2-1',
+        sets: ['25-20', '23-25', '25-18', '12-10'],
+        set_vinti: 2,
+        link_ticket: 'https://tickets.test/orvik',
+        link_trasferta: 'https://trasferta.test/orvik',
+        link_risultati: 'https://risultati.test/orvik',
+      }),
+      options: { timeout: '30' },
+    });
+    expect(readHome(payload)).toEqual({ value: payload, dropped: [] });
+  });
+
   it.each([
     ['a text that is null', { risultato: null }, { risultato: '' }],
     ['a text that is a number, as its text', { link_ticket: 5 }, { link_ticket: '5' }],
@@ -162,6 +178,8 @@ describe('readHome', () => {
   it.each([
     [{ options: { timeout: '7' } }, { timeout: '7' }],
     [{ options: { timeout: 30 } }, { timeout: 30 }],
+    // A JSON number past a double's range reads as Infinity: still a number, capped when waited.
+    [JSON.parse('{"options": {"timeout": 1e999}}'), { timeout: Infinity }],
     [{ options: { timeout: null } }, {}],
     [{ options: 'x' }, undefined],
     [null, undefined],
@@ -186,7 +204,9 @@ describe('readHomeOptions properties', () => {
   readerProperties(fc.constant(homePayload({ options: { timeout: 30 } })), (raw) => {
     const options = readHomeOptions(raw);
     if (options === undefined) return;
-    expect(hasShape(options, { timeout: { optional: 'numberOrText' } })).toBe(true);
+    // The timeout as it came, any number or text: the scheduler reads every one of them.
+    expect(Object.keys(options).every((key) => key === 'timeout')).toBe(true);
+    expect(['undefined', 'number', 'string']).toContain(typeof options.timeout);
     expect(readHomeOptions({ options })).toEqual(options);
   });
 });

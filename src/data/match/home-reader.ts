@@ -6,7 +6,8 @@ import {
   nested,
   numberOf,
   numberOrText,
-  records,
+  INCOMPLETE,
+  usableRecords,
   text,
   texts,
   unixSeconds,
@@ -66,16 +67,16 @@ export const readGara = (record: JsonRecord): Gara => ({
 });
 
 /** A carousel slide opens its item by id: one without an id could open nothing. */
-function readNewsItem(record: JsonRecord): HomeNewsItem | undefined {
+function readNewsItem(record: JsonRecord): HomeNewsItem | null {
   const id = numberOrText(field(record, 'id'));
-  if (String(id).trim() === '') return undefined;
+  if (String(id).trim() === '') return null;
   return { id, img: text(field(record, 'img')), titolo: text(field(record, 'titolo')) };
 }
 
 /** A video slide plays its address: one without it is left out. */
-function readVideoItem(record: JsonRecord): HomeVideoItem | undefined {
+function readVideoItem(record: JsonRecord): HomeVideoItem | null {
   const url = text(field(record, 'url'));
-  if (url.trim() === '') return undefined;
+  if (url.trim() === '') return null;
   return { url, preview: text(field(record, 'preview')), titolo: text(field(record, 'titolo')) };
 }
 
@@ -105,14 +106,15 @@ export function readHome(raw: unknown): ReadResult<HomePayload> {
   const options = readOptions(field(raw, 'options'));
   const home: HomePayload = {
     gara,
-    news: records(field(raw, 'news'), readNewsItem, 'home.news', dropped),
-    news_giovanili: records(
+    news: usableRecords(field(raw, 'news'), readNewsItem, INCOMPLETE, 'home.news', dropped),
+    news_giovanili: usableRecords(
       field(raw, 'news_giovanili'),
       readNewsItem,
+      INCOMPLETE,
       'home.news_giovanili',
       dropped,
     ),
-    video: records(field(raw, 'video'), readVideoItem, 'home.video', dropped),
+    video: usableRecords(field(raw, 'video'), readVideoItem, INCOMPLETE, 'home.video', dropped),
     ...(options ? { options } : {}),
   };
   return { value: home, dropped };
