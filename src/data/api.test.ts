@@ -223,13 +223,15 @@ describe('retrying GET', () => {
     },
   );
 
-  it('tells the fan when the reply holds no usable item', async () => {
+  it('tells the fan when the reply holds no usable item, and reports the reply', async () => {
+    const failures = expectFailures();
     const { api, server } = core();
     server.route('/api/singolanews/', json({ titolo: 'no id' }));
     const onUnavailable = vi.fn();
     api.getSingolaNews(99, vi.fn(), onUnavailable);
     await flush();
     expect(onUnavailable).toHaveBeenCalledTimes(1);
+    expect(failures).toHaveLength(1);
   });
 
   it.each([400, 401, 403, 500, 503])(
