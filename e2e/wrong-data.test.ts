@@ -51,23 +51,12 @@ const BAD_BODIES: ReadonlyArray<readonly [string, string]> = [
 ];
 
 /** Past the largest body the app reads: a feed, and a news page, of many thousand rows. */
-/** Bodies that would be read if they were not past the reply cap: padded with blanks past it. */
-const PAST_CAP = ' '.repeat(MAX_REPLY_BYTES);
-const HUGE_BODIES: ReadonlyArray<readonly [string, string]> = [
-  [
-    'a huge XML feed',
-    `<?xml version="1.0"?><LEGA><CAMPIONATO Serie="A1">${A1_MATCH('Squadra Enorme').repeat(12_000)}</CAMPIONATO></LEGA>${PAST_CAP}`,
-  ],
-  [
-    'a huge JSON list',
-    JSON.stringify(
-      Array.from({ length: 40_000 }, (_, id) => ({
-        id: id + 1,
-        titolo: 'Notizia Enorme',
-        data: 1,
-      })),
-    ) + PAST_CAP,
-  ],
+/** What a resource is made to answer: a body of the test's own, or one past the reply cap. */
+type WrongAnswer = { readonly body: string } | { readonly inflatesTo: number };
+/** Every wrong answer, the huge ones as bodies that inflate past the reply cap. */
+const WRONG_ANSWERS: ReadonlyArray<readonly [string, WrongAnswer]> = [
+  ...BAD_BODIES.map(([name, body]) => [name, { body }] as const),
+  ['a body past the reply cap', { inflatesTo: MAX_REPLY_BYTES + 1_000 }],
 ];
 
 interface Polled {
@@ -254,9 +243,9 @@ for (const resource of POLLED) {
     const before = await resource.shown(page);
     expect(before).not.toBe('');
 
-    for (const [name, body] of [...BAD_BODIES, ...HUGE_BODIES]) {
+    for (const [name, answer] of WRONG_ANSWERS) {
       await test.step(name, async () => {
-        await control.fault({ path: resource.path, body, count: resource.perRound ?? 1 });
+        await control.fault({ path: resource.path, ...answer, count: resource.perRound ?? 1 });
         await answered(page, resource.path, resource.everyMs, resource.perRound);
         expect(await control.faults(), `${name} taken`).toEqual({});
         expect(await escaped(), name).toEqual([]);
@@ -306,14 +295,14 @@ const LOADED: readonly Loaded[] = [
   { path: '/api/messaggio/' },
 ];
 
-for (const [name, body] of [...BAD_BODIES, ...HUGE_BODIES]) {
+for (const [name, answer] of WRONG_ANSWERS) {
   test(`start-up resources answered with ${name}: nothing escapes, the app starts, a restart draws them`, async ({
     page,
     request,
   }) => {
     const control = demo(request);
     const escaped = await watchEscapes(page);
-    for (const { path } of LOADED) await control.fault({ path, body, count: 1 });
+    for (const { path } of LOADED) await control.fault({ path, ...answer, count: 1 });
     await page.clock.install({ time: PAGE_START_MS });
     await openApp(page);
     // The bundle's retry, then the home poll, draw the card whatever the bundle was.
