@@ -6,6 +6,7 @@ import { createConfig, type Config } from '../data/config';
 import { deferHiddenDrawing } from '../frame/deferred-drawing';
 import { createGui, type GUI } from '../frame/gui';
 import { createNavigation, type Navigation } from '../frame/navigation';
+import { installBrowserHistory } from '../frame/browser-history';
 import { installSwipeClose } from '../frame/swipe-close';
 import type { PageState } from '../page-state';
 import { createPageState } from '../frame/page-overlay';
@@ -185,5 +186,12 @@ export function createApp(deps: AppDeps): App {
   if (platform.isNativeApp) platform.onReady(() => void followColorScheme(root, platform));
   // The steps read the module objects at call time, so a test may watch them before ready.
   startApp({ ...app, platform });
+  // Inside a shell its back button walks the chain; in a browser the history does, after start-up.
+  const win = root.defaultView;
+  if (!platform.isNativeApp && win) {
+    platform.onReady(() =>
+      installBrowserHistory({ win, navigation, openNews: (id) => gui.openNews(id) }),
+    );
+  }
   return app;
 }

@@ -31,9 +31,11 @@ export function startTestApp(
 ) {
   loadShell();
   const server = createFakeServer(options.routes);
-  let ready: () => void = () => undefined;
+  // Every callback given to onReady runs, in order, when the test says the shell is ready.
+  const waiting: Array<() => void> = [];
+  const ready = () => waiting.splice(0).forEach((callback) => callback());
   const { platform, calls, store } = createFakePlatform({
-    onReady: (callback) => void (ready = callback),
+    onReady: (callback) => void waiting.push(callback),
     ...options.platform,
   });
   const app = createApp({
