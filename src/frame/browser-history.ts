@@ -9,6 +9,7 @@ import { isRecord } from '../json-record';
 import type { Disposer } from '../ui/events';
 import { addressOf, placeOf, type Place } from './address-rules';
 import type { Navigation } from './navigation';
+import { VIEWER_CLASS } from '../widgets/gallery/gallery';
 
 export interface BrowserHistoryDeps {
   readonly win: Window;
@@ -104,7 +105,12 @@ export function installBrowserHistory(deps: BrowserHistoryDeps): Disposer {
   const menu = doc.getElementById('side-menu');
   if (menu) observer.observe(menu, { attributes: true, attributeFilter: ['class'] });
   // The gallery viewer lives in an element of its own on the body while it is open.
-  observer.observe(doc.body, { childList: true });
+  const isViewer = (node: Node) =>
+    (node as Partial<Element>).classList?.contains(VIEWER_CLASS) === true;
+  const viewerObserver = new MutationObserver((records) => {
+    if (records.some((r) => [...r.addedNodes, ...r.removedNodes].some(isViewer))) follow();
+  });
+  viewerObserver.observe(doc.body, { childList: true });
 
   const start = placeOf(win.location.hash);
   history.replaceState(entry(0), '', pageAddress());
@@ -113,6 +119,7 @@ export function installBrowserHistory(deps: BrowserHistoryDeps): Disposer {
   follow();
   return () => {
     observer.disconnect();
+    viewerObserver.disconnect();
     win.removeEventListener('popstate', onPopState);
   };
 }
