@@ -7,6 +7,7 @@ import { deferHiddenDrawing } from '../frame/deferred-drawing';
 import { createGui, type GUI } from '../frame/gui';
 import { createNavigation, type Navigation } from '../frame/navigation';
 import { installBrowserHistory } from '../frame/browser-history';
+import { installOfflineLine } from '../frame/offline-line';
 import { installSwipeClose } from '../frame/swipe-close';
 import type { PageState } from '../page-state';
 import { createPageState } from '../frame/page-overlay';
@@ -160,6 +161,7 @@ export function createApp(deps: AppDeps): App {
   );
   gui.init = composeGuiInit({ platform, gui, pageState, tracking }, [
     () => void installOutsideLinks(platform, root),
+    () => void installOfflineLine(root, platform, () => api.lastAnswerAt),
     ...handlers.flatMap((h) => (h.gui ? [h.gui] : [])),
   ]);
   const scheduler = installScheduler(api, gui);
