@@ -7,7 +7,8 @@
  * The build compiles this file on its own to sw.js and puts its inputs in front of it:
  * BUILD (a name for the build's files), FILES (every file of the build, relative to the
  * worker's folder) and START (those a start needs: the page and what it names). The worker
- * caches START when it installs, and any other of FILES the first time it is asked for.
+ * caches START when it installs, and any other of FILES the first time it is asked for, or
+ * when the page reports having loaded it before the worker was in charge.
  */
 
 // A module for the type checker; the build drops the marker.
@@ -25,15 +26,21 @@ interface FetchEvent extends ExtendableEvent {
   readonly request: Request;
   respondWith(response: Promise<Response>): void;
 }
+interface ExtendableMessageEvent extends ExtendableEvent {
+  readonly data: unknown;
+}
 interface WorkerScope {
   readonly registration: { readonly scope: string };
   readonly clients: { claim(): Promise<void> };
   skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: ExtendableMessageEvent) => void): void;
 }
 
 const worker = self as unknown as WorkerScope;
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
 const CACHE_PREFIX = 'orvik-app-';
 const CACHE = `${CACHE_PREFIX}${BUILD}`;
 const scope = worker.registration.scope;
@@ -74,6 +81,24 @@ async function replaceOlderCaches(): Promise<void> {
 }
 
 worker.addEventListener('activate', (event) => event.waitUntil(replaceOlderCaches()));
+
+/** The page names files it loaded past the worker; those of the build are kept. */
+worker.addEventListener('message', (event) => {
+  const keep: unknown = isRecord(event.data) ? event.data.keep : undefined;
+  if (!Array.isArray(keep)) return;
+  const files = keep.filter((url): url is string => typeof url === 'string' && OWN.has(url));
+  event.waitUntil(
+    caches.open(CACHE).then((cache) =>
+      Promise.all(
+        files.map(async (url) => {
+          if (await cache.match(url)) return;
+          const held = await fetch(url);
+          if (held.ok) await cache.put(url, held);
+        }),
+      ),
+    ),
+  );
+});
 
 /** From the cache, else from the network, kept when the answer is whole. */
 async function fromCache(address: string, request: Request): Promise<Response> {
