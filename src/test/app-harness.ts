@@ -30,6 +30,8 @@ export function startTestApp(
   } = {},
 ) {
   loadShell();
+  // The page's address outlives a test: an item's address left by the last one would open it.
+  window.history.replaceState(null, '', window.location.pathname);
   const server = createFakeServer(options.routes);
   // Every callback given to onReady runs, in order, when the test says the shell is ready.
   const waiting: Array<() => void> = [];
