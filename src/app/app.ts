@@ -164,7 +164,7 @@ export function createApp(deps: AppDeps): App {
     () => void installOfflineLine(root, platform, () => api.lastAnswerAt),
     ...handlers.flatMap((h) => (h.gui ? [h.gui] : [])),
   ]);
-  const scheduler = installScheduler(api, gui);
+  const scheduler = installScheduler(api, gui, now);
   const notifiche = createNotifiche({
     platform,
     appId: settings.pushAppId,

@@ -17,6 +17,13 @@ export interface GUI {
   // Bundle hand-off and refreshes
   showHome(home: HomePayload): void;
   aggiornaLive(gara: Gara): void;
+  /**
+   * The home card and the live score say when the home data last arrived (ms since the
+   * epoch) instead of showing live; undefined: current again.
+   */
+  showHomeStale(since: number | undefined): void;
+  /** The live score's part of `showHomeStale`. */
+  showLiveStale(since: number | undefined): void;
   showOrganigramma(section: unknown): void;
   showPalas(section: unknown): void;
   showAbbonamenti(section: unknown): void;
@@ -78,6 +85,8 @@ const outsideVote = (): boolean => false;
 const UNFILLED: GUI = {
   showHome: nothing,
   aggiornaLive: nothing,
+  showHomeStale: nothing,
+  showLiveStale: nothing,
   showOrganigramma: nothing,
   showPalas: nothing,
   showAbbonamenti: nothing,

@@ -1,3 +1,4 @@
+import { createStaleNote } from '../shared/stale-note';
 import type { ScreenDeps, ScreenHandlers } from '../../frame/screen-kit';
 import type { SocialLink } from '../../settings';
 import { h, one, replaceChildren } from '../../ui/dom';
@@ -48,8 +49,11 @@ function buildMatchCard() {
     ]),
     foot,
   ]);
+  const stale = createStaleNote();
+  competition.element.append(stale.element);
   return {
     card,
+    stale,
     competition,
     homeLogo,
     awayLogo,
@@ -248,6 +252,11 @@ export function installHomeScreen(deps: ScreenDeps): ScreenHandlers {
     fillCarousels(home);
     sliders.slideNewsHome();
     sliders.slideOrvikChannelHome();
+  };
+
+  gui.showHomeStale = (since) => {
+    refs.stale.mark(refs.card, since);
+    gui.showLiveStale(since);
   };
 
   gui.showGruppoOrvik = (gruppo) => {
