@@ -150,10 +150,21 @@ describe('start-up', () => {
       await flush();
       expect(server.paths().filter((path) => path === '/api/app/')).toHaveLength(4);
       expect(pageState.current).toBe('normal');
-      expect(order).toEqual(expect.arrayContaining(['showHome', 'showGare', 'showTeam']));
+      expect(order.filter((name) => ['showHome', 'showGare', 'showTeam'].includes(name))).toEqual([
+        'showHome',
+        'showGare',
+        'showTeam',
+      ]);
       await vi.advanceTimersByTimeAsync(1_000);
       expect(calls.splashHidden).toBe(1);
-      expect(server.paths()).toEqual(expect.arrayContaining(['/api/news/', '/api/bannerv2/']));
+      // After the bundle that answers, the start-up goes on in its usual order.
+      const paths = server.paths();
+      expect(paths.slice(paths.lastIndexOf('/api/app/') + 1)).toEqual([
+        '/api/bannerv2/',
+        '/api/news/',
+        '/api/news/',
+        '/public/lega_risultati_bck.xml',
+      ]);
     },
   );
 

@@ -72,12 +72,6 @@ export interface GUI {
   installPullToRefresh(): void;
 }
 
-/**
- * Operations that no screen fills yet: they stay as `createGui` made them (doing nothing) until
- * their screen is built, which then takes its operation off this list.
- */
-export const COMING_OPERATIONS = [] as const satisfies ReadonlyArray<keyof GUI>;
-
 const nothing = (): void => undefined;
 const outsideVote = (): boolean => false;
 

@@ -13,8 +13,8 @@ export interface ConfigSection {
 
 /**
  * The bundle, its sections by key. `home`, `gare` and `vitc` stay as they came: their caches
- * compare the server's own text and read them there. The sections without a screen yet are
- * handed on as they came.
+ * compare the server's own text and read them there. The other sections are handed on as they
+ * came.
  */
 export interface BaseBundle {
   config: ConfigSection;
