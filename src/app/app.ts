@@ -74,6 +74,8 @@ export interface App {
   readonly notifiche: Notifiche;
   /** The rooms outside the first bundle; `installAll` brings every one in. */
   readonly rooms: Rooms;
+  /** Resolves once the home card is drawn and every room is in: the start is over. */
+  readonly settled: Promise<void>;
 }
 
 /** A task for an idle moment: the browser's idle callback where it has one (Safari has not). */
@@ -128,12 +130,14 @@ export function createApp(deps: AppDeps): App {
   ]);
   // Once the home card is drawn, the other rooms come in while the fan looks at it.
   const drawHome = gui.showHome;
+  let started: () => void = () => undefined;
+  const settled = new Promise<void>((resolve) => (started = resolve));
   let roomsAsked = false;
   gui.showHome = (home) => {
     drawHome(home);
     if (roomsAsked) return;
     roomsAsked = true;
-    void rooms.installAll();
+    void rooms.installAll().then(started, started);
   };
   const scheduler = installScheduler(api, gui, now);
   const notifiche = createNotifiche({
@@ -156,6 +160,7 @@ export function createApp(deps: AppDeps): App {
     button,
     notifiche,
     rooms,
+    settled,
   };
   if (platform.isNativeApp) platform.onReady(() => void followColorScheme(root, platform));
   // The steps read the module objects at call time, so a test may watch them before ready.

@@ -8,6 +8,7 @@ import { settings } from '../settings';
 
 installGlobalFailureHandler();
 void selectPlatform().then((platform) => {
-  createApp({ platform, transport: fetchTransport, settings, root: document });
-  if (!platform.isNativeApp) registerAppWorker(window);
+  const app = createApp({ platform, transport: fetchTransport, settings, root: document });
+  // Once the start is over: the worker's first copy of the files competes with nothing.
+  if (!platform.isNativeApp) void app.settled.then(() => registerAppWorker(window));
 });

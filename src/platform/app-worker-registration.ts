@@ -6,7 +6,6 @@
 export function registerAppWorker(win: Window, production: boolean = import.meta.env.PROD): void {
   const workers = win.navigator.serviceWorker;
   if (!production || !workers) return;
-  // After the page's load: the worker's first copy of the files does not compete with the start.
   const register = (): void => {
     void workers.register('./sw.js', { scope: './' }).catch(() => undefined);
     reportLoadedPastWorker(win, workers);
