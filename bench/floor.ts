@@ -5,7 +5,7 @@
  */
 import '../src/styles/index.css';
 import '../src/match/home/home-screen.css';
-import { readBundle } from '../src/data/match/bundle-reader';
+import { readBundle } from '../src/data/bundle-reader';
 import { readHome } from '../src/data/match/home-reader';
 import { createMatchCard } from '../src/match/home/match-card';
 import { settings } from '../src/settings';

@@ -9,6 +9,7 @@ import { closePage, phonePage } from './browser';
 import type {} from './probe';
 import { PROBE_PREFIX } from './server';
 import { LONG_TASK_MS } from './startup';
+import type { LeagueResult } from '../src/data/match/payloads';
 
 const FRAME_MS = 1000 / 60;
 
@@ -44,7 +45,7 @@ async function measureInPage(): Promise<PageFigures> {
     return (performance.now() - start) / BATCH;
   };
   const reply = <T>(ask: (done: (value: T) => void) => void) => new Promise<T>(ask);
-  const league = await reply<readonly unknown[]>((done) => api.getRisultatiPartite(done));
+  const league = await reply<readonly LeagueResult[]>((done) => api.getRisultatiPartite(done));
   const newsPage = await reply<unknown>((done) => api.getNews(0, done));
   const cases: Array<[string, string, () => void]> = [
     ['home', 'home', () => gui.showHome(api.dataHome!)],

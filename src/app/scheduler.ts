@@ -5,6 +5,7 @@ import type { GUI } from '../frame/gui';
 import { feedView } from './feed-views';
 import { checkForNewItem } from '../data/feeds';
 import { homeIsStale } from '../data/match/home-freshness-rules';
+import { NEWS_FEEDS } from '../data/content/payloads';
 
 export const HOME_DEFAULT_WAIT_S = 15;
 export const HOME_RETRY_MS = 60_000;
@@ -128,9 +129,9 @@ export function installScheduler(
 
   return {
     startNewsChecks() {
-      for (const youth of [false, true]) {
-        const view = feedView(gui, youth);
-        setInterval(() => checkForNewItem(api, youth, view), FIVE_MINUTES_MS);
+      for (const feed of NEWS_FEEDS) {
+        const view = feedView(gui, feed);
+        setInterval(() => checkForNewItem(api, feed, view), FIVE_MINUTES_MS);
       }
     },
     startCalendarPoll() {

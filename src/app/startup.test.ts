@@ -4,6 +4,13 @@ import type { FakeAnswer } from '../test/fake-server';
 import { bundle, leagueXml } from '../test/fixtures';
 import { REQUEST_TIMEOUT_MS, RETRY_DELAY_MS } from '../data/server-access';
 
+const VIDEO = {
+  url: 'https://v.test/1',
+  preview: 'https://v.test/1.jpg',
+  titolo: 'Gol',
+  data: '1700000000',
+};
+
 const routes = () => ({
   '/api/app/': json(bundle()),
   '/api/video/': json([]),
@@ -193,14 +200,14 @@ describe('start-up', () => {
     const { gui, api } = startTestApp({
       routes: {
         ...routes(),
-        '/api/video/': json([{ url: 'v1' }]),
+        '/api/video/': json([VIDEO]),
         '/api/messaggio/': json({ titolo: 'T', messaggio: 'M' }),
       },
     });
     await flush();
-    expect(gui.showVideo).toHaveBeenCalledWith([{ url: 'v1' }]);
+    expect(gui.showVideo).toHaveBeenCalledWith([{ ...VIDEO, data: 1700000000 }]);
     expect(api.offsetVideo).toBe(1);
-    expect(vi.mocked(gui.showPalmares).mock.calls[0]![0].documentElement.nodeName).toBe('palmares');
+    expect(gui.showPalmares).toHaveBeenCalledWith({ seriea: [], giovanili: [] });
     expect(gui.showMessaggio).toHaveBeenCalledWith({ titolo: 'T', messaggio: 'M' });
     await vi.advanceTimersByTimeAsync(999);
     expect(gui.attachScrollLoaders).not.toHaveBeenCalled();
@@ -215,7 +222,7 @@ describe('start-up', () => {
       routes: Object.fromEntries(
         Object.entries({
           ...routes(),
-          '/api/video/': json([{ url: 'v1' }]),
+          '/api/video/': json([VIDEO]),
           '/api/messaggio/': json({ titolo: 'T', messaggio: 'M' }),
         }).map(([path, real]) => [path, answer(real)]),
       ),
@@ -224,7 +231,7 @@ describe('start-up', () => {
     expect(gui.showVideo).not.toHaveBeenCalled();
     down = false;
     await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
-    expect(gui.showVideo).toHaveBeenCalledExactlyOnceWith([{ url: 'v1' }]);
+    expect(gui.showVideo).toHaveBeenCalledExactlyOnceWith([{ ...VIDEO, data: 1700000000 }]);
     expect(api.offsetVideo).toBe(1);
     expect(gui.showPalmares).toHaveBeenCalledTimes(1);
     expect(gui.showMessaggio).toHaveBeenCalledExactlyOnceWith({ titolo: 'T', messaggio: 'M' });

@@ -71,7 +71,7 @@ export const bundle = (fields: Record<string, unknown> = {}) => ({
   home: homePayload(),
   organigramma: {},
   palas: {},
-  abbonamenti: {},
+  abbonamenti: '',
   gare: { gare: { SuperLega: [] }, classifica: { SuperLega: [] } },
   sponsor: [],
   team: [{ id: 7, nome: 'Mario&nbsp;Rossi' }],

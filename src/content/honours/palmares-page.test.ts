@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { loadShell } from '../../test/app-harness';
 import { createScreenDeps } from '../../test/screen-deps';
 import { appendPalmares, installPalmaresScreen, renderPalmaresBlocks } from './palmares-page';
-import type { PalmaresTrophy } from '../../data/content/palmares-reader';
+import type { PalmaresTrophy } from '../../data/content/payloads';
+import { readPalmares } from '../../data/content/palmares-reader';
 
 const trophy = (cup: string, years: string[]): PalmaresTrophy => ({
   img: `/t/${years.length}.svg`,
@@ -82,7 +83,9 @@ describe('honours screen in the app', () => {
     installPalmaresScreen(deps);
     const xml =
       '<palmares><giovanili><item><cup>U19</cup><year>2020</year></item></giovanili></palmares>';
-    deps.gui.showPalmares(new DOMParser().parseFromString(xml, 'application/xml'));
+    deps.gui.showPalmares(
+      readPalmares(new DOMParser().parseFromString(xml, 'application/xml')).value,
+    );
     const screen = document.getElementById('palmares')!;
     expect(screen.querySelectorAll('.trophy-card')).toHaveLength(0);
     expect(screen.querySelector('.palmares-youth .trophy-name')!.textContent).toBe('U19');

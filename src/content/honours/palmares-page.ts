@@ -1,11 +1,7 @@
 import { h } from '../../ui/dom';
 import { setRichText } from '../../ui/rich-text';
 import type { ScreenDeps, ScreenHandlers } from '../../frame/screen-kit';
-import {
-  readPalmares,
-  type Palmares,
-  type PalmaresTrophy,
-} from '../../data/content/palmares-reader';
+import type { Palmares, PalmaresTrophy } from '../../data/content/payloads';
 import './palmares-page.css';
 
 const SENIOR = '.palmares-senior';
@@ -65,6 +61,6 @@ export function installPalmaresScreen(deps: ScreenDeps): ScreenHandlers {
   const content = deps.root.querySelector('#palmares .screen-content');
   if (!content) return {};
   renderPalmaresBlocks(content);
-  deps.gui.showPalmares = (doc) => appendPalmares(content, readPalmares(doc));
+  deps.gui.showPalmares = (palmares) => appendPalmares(content, palmares);
   return {};
 }
