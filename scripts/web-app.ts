@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
-import { transformWithOxc, type Plugin } from 'vite';
+import { minify, transformWithOxc, type Plugin } from 'vite';
 
 const CREST = new URL('../src/assets/crest.svg', import.meta.url);
 const TOKENS = new URL('../src/styles/tokens.css', import.meta.url);
@@ -178,14 +178,15 @@ async function finishWebApp(dist: string): Promise<void> {
   const { code } = await transformWithOxc(await readFile(WORKER_SOURCE, 'utf8'), 'app-worker.ts', {
     lang: 'ts',
   });
-  await writeFile(
-    join(dist, WORKER_FILE),
-    workerScript(code, {
-      build,
-      files,
-      start: [...new Set(start)].filter((f) => files.includes(f)),
-    }),
-  );
+  const script = workerScript(code, {
+    build,
+    files,
+    start: [...new Set(start)].filter((f) => files.includes(f)),
+  });
+  // The browser reads the worker at every start to find a new build: keep it small.
+  const minified = await minify(WORKER_FILE, script, {});
+  if (minified.errors.length > 0) throw new Error(`web-app: ${minified.errors[0]?.message}`);
+  await writeFile(join(dist, WORKER_FILE), minified.code);
 }
 
 /** The build's web app parts; the development server goes without (no worker while editing). */
