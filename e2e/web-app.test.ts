@@ -257,3 +257,41 @@ test('inside the simulated shell no worker is registered and no history entry is
   await sim(page, (s) => s.back());
   expect(await sim(page, (s) => s.toasts)).toEqual(['Premi di nuovo indietro per uscire']);
 });
+
+test('a live match whose home poll keeps failing says when it was last updated, then goes live again', async ({
+  page,
+  request,
+}) => {
+  const server = demo(request);
+  await server.match({ phase: 'sets', sets: ['25-20', '10-12'], live: true });
+  await page.clock.install();
+  await openApp(page);
+  await ready(page);
+  const card = page.locator('#home .match-card');
+  await expect(card.locator('.badge-live')).toBeVisible();
+  await server.fault({ path: '/api/home/', status: 503 });
+  // The page's time runs on in steps; its polls fail every 60 s (the exact count is a unit test's).
+  const runUntil = (shown: () => Promise<boolean>) =>
+    expect
+      .poll(
+        async () => {
+          await page.clock.runFor(10_000);
+          return shown();
+        },
+        { intervals: [50], timeout: 20_000 },
+      )
+      .toBe(true);
+  await runUntil(() => card.locator('.stale-note').isVisible());
+  expect((await server.log('/api/home/')).length).toBeGreaterThanOrEqual(2);
+  await expect(card.locator('.badge-live')).toBeHidden();
+  await expect(card.locator('.stale-note')).toHaveText(/^Aggiornato alle \d\d:\d\d$/);
+  await page.locator('#menu-button').tap();
+  await page.locator('#side-menu .menu-entry[data-screen="live_score"]').tap();
+  const live = page.locator('#live_score .live-article');
+  await expect(live.locator('.stale-note')).toBeVisible();
+  await expect(live.locator('.badge-live')).toBeHidden();
+  await server.clearFaults();
+  await runUntil(() => live.locator('.badge-live').isVisible());
+  await expect(live.locator('.stale-note')).toBeHidden();
+  await expect(card).not.toHaveClass(/stale/);
+});
