@@ -14,6 +14,9 @@ export default defineConfig({
     ],
     env: { TZ: 'Europe/Rome' },
     restoreMocks: true,
+    // No test asserts a duration; the whole-app tests take a second or two alone and several
+    // times that on a machine busy with other suites, where five seconds cut them off.
+    testTimeout: 15_000,
     setupFiles: ['src/test/setup.ts'],
   },
 });

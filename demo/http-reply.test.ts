@@ -1,4 +1,4 @@
-import { createServer, get, type Server } from 'node:http';
+import { createServer, get, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -24,18 +24,31 @@ describe('pickEncoding', () => {
 
 describe('send', () => {
   const big = { rows: Array.from({ length: 300 }, (_, i) => ({ id: i, titolo: `Notizia ${i}` })) };
+  const picture = {
+    status: 200,
+    type: 'image/png',
+    body: Buffer.alloc(4096, 7),
+    cacheControl: 'public, max-age=600',
+  };
   let server: Server;
   let base: string;
 
   beforeAll(async () => {
-    server = createServer((req, res) => send(res, jsonReply(req.url === '/big' ? big : { ok: 1 })));
+    server = createServer((req, res) =>
+      send(res, req.url === '/picture' ? picture : jsonReply(req.url === '/big' ? big : { ok: 1 })),
+    );
     await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
   afterAll(() => new Promise<void>((done) => server.close(() => done())));
 
   const fetchRaw = (path: string, acceptEncoding?: string) =>
-    new Promise<{ encoding?: string; length: number; body: Buffer }>((resolve, reject) => {
+    new Promise<{
+      encoding?: string;
+      length: number;
+      body: Buffer;
+      headers: IncomingHttpHeaders;
+    }>((resolve, reject) => {
       const headers = acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {};
       get(`${base}${path}`, { headers }, (res) => {
         const chunks: Buffer[] = [];
@@ -45,6 +58,7 @@ describe('send', () => {
             encoding: res.headers['content-encoding'],
             length: Number(res.headers['content-length']),
             body: Buffer.concat(chunks),
+            headers: res.headers,
           }),
         );
       }).on('error', reject);
@@ -68,5 +82,20 @@ describe('send', () => {
     expect(reply.encoding).toBeUndefined();
     expect(reply.length).toBe(reply.body.length);
     expect(JSON.parse(reply.body.toString('utf8'))).toEqual(path === '/big' ? big : { ok: 1 });
+  });
+
+  it('sends the bytes of a picture as they are, cached as the reply says', async () => {
+    const reply = await fetchRaw('/picture', 'br, gzip');
+    expect(reply.encoding).toBeUndefined();
+    expect(reply.body).toEqual(picture.body);
+    expect(reply.length).toBe(picture.body.length);
+    expect(reply.headers['cache-control']).toBe('public, max-age=600');
+    expect(reply.headers.vary).toBeUndefined();
+  });
+
+  it('keeps a text reply off caches on the way', async () => {
+    const reply = await fetchRaw('/big', 'br');
+    expect(reply.headers['cache-control']).toBe('no-store');
+    expect(reply.headers.vary).toBe('Accept-Encoding');
   });
 });

@@ -8,7 +8,10 @@ export const XML_TYPE = 'application/xml; charset=utf-8';
 export interface Reply {
   readonly status: number;
   readonly type: string;
-  readonly body: string;
+  /** Text, or the bytes of a picture. */
+  readonly body: string | Buffer;
+  /** How long the way may keep it; never, when absent. */
+  readonly cacheControl?: string;
 }
 
 export const jsonReply = (value: unknown, status = 200): Reply => ({
@@ -39,25 +42,27 @@ export function pickEncoding(accepted: string | undefined): Encoding | undefined
 /** Below this a reply goes as it is: compressing it would save less than its headers. */
 const COMPRESS_FROM_BYTES = 1024;
 
-const compressReply: Readonly<Record<Encoding, (body: string) => Buffer>> = {
+const compressReply: Readonly<Record<Encoding, (body: Buffer) => Buffer>> = {
   // A middling quality: a poll is answered at once, as a club host's compressor does.
   br: (body) => brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }),
   gzip: (body) => gzipSync(body, { level: 6 }),
 };
 
 /**
- * Writes a reply, compressed as the client accepts when it is worth it; never cached on the
- * way, so every poll reaches the server.
+ * Writes a reply, a text compressed as the client accepts when it is worth it (a picture is
+ * compressed already); unless the reply says otherwise never cached on the way, so every poll
+ * reaches the server.
  */
 export function send(res: ServerResponse, reply: Reply, head = false): void {
   res.statusCode = reply.status;
   res.setHeader('Content-Type', reply.type);
-  res.setHeader('Cache-Control', 'no-store');
-  res.setHeader('Vary', 'Accept-Encoding');
-  const encoding = pickEncoding(res.req?.headers['accept-encoding']);
-  const plain = Buffer.from(reply.body);
+  res.setHeader('Cache-Control', reply.cacheControl ?? 'no-store');
+  const text = typeof reply.body === 'string';
+  if (text) res.setHeader('Vary', 'Accept-Encoding');
+  const encoding = text ? pickEncoding(res.req?.headers['accept-encoding']) : undefined;
+  const plain = typeof reply.body === 'string' ? Buffer.from(reply.body) : reply.body;
   const body =
-    encoding && plain.length >= COMPRESS_FROM_BYTES ? compressReply[encoding](reply.body) : plain;
+    encoding && plain.length >= COMPRESS_FROM_BYTES ? compressReply[encoding](plain) : plain;
   if (body !== plain && encoding) res.setHeader('Content-Encoding', encoding);
   res.setHeader('Content-Length', body.length);
   res.end(head ? undefined : body);

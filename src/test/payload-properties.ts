@@ -4,6 +4,12 @@ import { it } from 'vitest';
 /** Runs per property: every reader is tried on at least this many payloads. */
 export const RUNS = 1000;
 
+/**
+ * A thousand generated payloads take about a second alone but several on a machine busy with
+ * other suites; the default five seconds cut them off there, so each property has its own.
+ */
+const PROPERTY_TIMEOUT_MS = 30_000;
+
 /** What a field of a read record must be. */
 export type Kind =
   | 'text'
@@ -93,20 +99,32 @@ export function readerProperties(
   valid: fc.Arbitrary<unknown>,
   holds: (raw: unknown) => void,
 ): void {
-  it('never throws and always gives the record shape, over any value', () => {
-    fc.assert(fc.property(fc.anything(), holds), { numRuns: RUNS });
-  });
+  it(
+    'never throws and always gives the record shape, over any value',
+    () => {
+      fc.assert(fc.property(fc.anything(), holds), { numRuns: RUNS });
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 
-  it('over any JSON value', () => {
-    fc.assert(fc.property(fc.jsonValue(), holds), { numRuns: RUNS });
-  });
+  it(
+    'over any JSON value',
+    () => {
+      fc.assert(fc.property(fc.jsonValue(), holds), { numRuns: RUNS });
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 
-  it('over valid payloads with one field mutated', () => {
-    fc.assert(
-      fc.property(valid.chain(withOneFieldMutated), ({ payload }) => holds(payload)),
-      { numRuns: RUNS },
-    );
-  });
+  it(
+    'over valid payloads with one field mutated',
+    () => {
+      fc.assert(
+        fc.property(valid.chain(withOneFieldMutated), ({ payload }) => holds(payload)),
+        { numRuns: RUNS },
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 }
 
 /** The element and attribute names an XML reader looks for, so generated documents hold them. */
@@ -227,30 +245,42 @@ export function xmlReaderProperties(
   vocabulary: XmlVocabulary,
   holds: (doc: Document) => void,
 ): void {
-  it('never throws and always gives its records, over any text parsed as XML', () => {
-    fc.assert(
-      fc.property(fc.oneof(fc.string(), xmlTree(vocabulary).map(roughText)), (text) =>
-        holds(parseXml(text)),
-      ),
-      { numRuns: RUNS },
-    );
-  });
+  it(
+    'never throws and always gives its records, over any text parsed as XML',
+    () => {
+      fc.assert(
+        fc.property(fc.oneof(fc.string(), xmlTree(vocabulary).map(roughText)), (text) =>
+          holds(parseXml(text)),
+        ),
+        { numRuns: RUNS },
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 
-  it('over any tree of elements', () => {
-    fc.assert(
-      fc.property(xmlTree(vocabulary), (tree) => holds(documentOf(tree))),
-      { numRuns: RUNS },
-    );
-  });
+  it(
+    'over any tree of elements',
+    () => {
+      fc.assert(
+        fc.property(xmlTree(vocabulary), (tree) => holds(documentOf(tree))),
+        { numRuns: RUNS },
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 
-  it('over valid documents with one element changed', () => {
-    fc.assert(
-      fc.property(valid, fc.nat(), xmlMutation(vocabulary), (text, pick, mutation) => {
-        const doc = parseXml(text);
-        mutateXml(doc, pick, mutation);
-        holds(doc);
-      }),
-      { numRuns: RUNS },
-    );
-  });
+  it(
+    'over valid documents with one element changed',
+    () => {
+      fc.assert(
+        fc.property(valid, fc.nat(), xmlMutation(vocabulary), (text, pick, mutation) => {
+          const doc = parseXml(text);
+          mutateXml(doc, pick, mutation);
+          holds(doc);
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 }

@@ -43,7 +43,7 @@ describe('honours screen', () => {
     expect(t.youth()).toEqual([['Under 19', '1', ['2020']]]);
     const card = t.content.querySelector('.trophy-card')!;
     expect([...card.children].map((c) => c.className)).toEqual([
-      'trophy-name',
+      'trophy-name caps',
       'trophy-picture',
       'trophy-total',
       'trophy-years',

@@ -26,7 +26,7 @@ const years = (trophy: PalmaresTrophy): HTMLElement =>
 /** Senior trophy card: name, picture, total, years centred. */
 const seniorCard = (trophy: PalmaresTrophy): HTMLElement =>
   h('div', { class: 'card trophy-card' }, [
-    rich('h3', 'trophy-name', trophy.cup),
+    rich('h3', 'trophy-name caps', trophy.cup),
     picture(trophy),
     h('span', { class: 'trophy-total' }, String(trophy.total)),
     years(trophy),
@@ -36,7 +36,7 @@ const seniorCard = (trophy: PalmaresTrophy): HTMLElement =>
 const youthRow = (trophy: PalmaresTrophy): HTMLElement =>
   h('div', { class: 'card trophy-row' }, [
     h('span', { class: 'trophy-total' }, String(trophy.total)),
-    h('div', { class: 'trophy-main' }, [rich('h3', 'trophy-name', trophy.cup), years(trophy)]),
+    h('div', { class: 'trophy-main' }, [rich('h3', 'trophy-name caps', trophy.cup), years(trophy)]),
     picture(trophy),
   ]);
 

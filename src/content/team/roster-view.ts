@@ -8,7 +8,7 @@ import './team.css';
 export const ROSTER_TILE = '[data-member]';
 
 function nameLines(nome: string): HTMLElement {
-  const name = h('span', { class: 'roster-name' });
+  const name = h('span', { class: 'roster-name caps' });
   for (const line of splitName(nome)) {
     const part = h('span', { class: 'roster-name-line' });
     setRichText(part, line);

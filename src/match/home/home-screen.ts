@@ -1,12 +1,16 @@
 import type { ScreenDeps, ScreenHandlers } from '../../frame/screen-kit';
 import type { SocialLink } from '../../settings';
 import { h, one, replaceChildren } from '../../ui/dom';
+import { delegate } from '../../ui/events';
 import { icon, isIconName } from '../../ui/icons';
 import { safeOutsideUrl } from '../../ui/outside-link';
 import { richTextToPlain, setRichText } from '../../ui/rich-text';
 import { createMatchCard } from './match-card';
 import type { HomeNewsItem, HomePayload, HomeVideoItem } from '../../data/match/payloads';
 import './home-screen.css';
+
+/** A news slide of a home carousel: it opens its item on its feed's screen. */
+const NEWS_SLIDE = '#home [data-news-id][data-feed]';
 
 /** A CSS url() for a picture address; quotes and line breaks cannot end the string early. */
 const cssUrl = (address: string): string =>
@@ -163,5 +167,12 @@ export function installHomeScreen(deps: ScreenDeps): ScreenHandlers {
     group.hidden = false;
   };
 
-  return {};
+  return {
+    // The home's own slides: their tap must work before the news screens' room is in.
+    gui: () =>
+      delegate(root, 'click', NEWS_SLIDE, (slide) => {
+        gui.switchPage(slide.dataset.feed === 'news_giovanili' ? 'news_giovanili' : 'news');
+        gui.openNews(slide.dataset.newsId ?? '');
+      }),
+  };
 }

@@ -15,11 +15,11 @@ const LIVE_SCORE = 'live_score';
 function buildMatchCard() {
   const competition = createCompetitionHead('match-card');
   competition.element.dataset.screen = LIVE_SCORE;
-  competition.element.append(h('span', { class: 'badge-live live-only' }, 'Live'));
+  competition.element.append(h('span', { class: 'badge-live caps live-only' }, 'Live'));
   const homeLogo = h('img', { class: 'team-logo', alt: '' });
   const awayLogo = h('img', { class: 'team-logo', alt: '' });
-  const venue = h('p', { class: 'match-card-venue' });
-  const timeFirst = h('p', { class: 'match-card-time-first' });
+  const venue = h('p', { class: 'match-card-venue caps' });
+  const timeFirst = h('p', { class: 'match-card-time-first caps' });
   const timeSecond = h('p', { class: 'match-card-time-second' });
   const inPlay = h('div', { class: 'match-card-inplay live-only' });
   const footLabel = h('span');
