@@ -1,21 +1,23 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium';
 import { PHONE } from './scripts/phone';
 
-const port = Number(process.env.E2E_PORT ?? 4319);
 const chromium = findChromium();
 
 export default defineConfig({
   testDir: 'e2e',
-  // One demo server with one state: tests that steer it run one at a time.
-  fullyParallel: false,
-  workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // Each worker serves the build with a demo server of its own (e2e/support.ts), and every
+  // test starts from a fresh demo state: any test may run beside any other.
+  fullyParallel: true,
+  // One per core this process may run on (E2E_WORKERS to choose).
+  workers: Number(process.env.E2E_WORKERS) || availableParallelism(),
+  // A test that fails now and then is a fault to find, never one to run again.
+  retries: 0,
   reporter: process.env.PW_REPORTER
     ? [['list'], ['json', { outputFile: process.env.PW_REPORTER }]]
     : 'list',
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     launchOptions: { executablePath: chromium },
     trace: 'off',
   },
@@ -35,11 +37,4 @@ export default defineConfig({
       },
     },
   ],
-  webServer: {
-    command: `npm run serve`,
-    env: { PORT: String(port) },
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
 });

@@ -23,7 +23,8 @@ const MATCH_RALLIES = 245;
 
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
 await build({ configFile: 'vite.config.ts', logLevel: 'warn' });
-const server = await startBenchServer();
+// The final stands to the end: the day holds one match, not the demo's loop of them.
+const server = await startBenchServer({ loopPauseS: durationMs / 1000 });
 const browser = await launchBrowser(STEADY_ENGINE_ARGS);
 
 async function matchDay(): Promise<string[]> {

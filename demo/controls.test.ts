@@ -85,6 +85,18 @@ describe('faults', () => {
     },
   );
 
+  it('fails for the seconds asked, then answers again and is no longer listed', async () => {
+    await h.post('/__demo/fault', { path: '/api/home/', status: 503, forS: 60 });
+    expect((await h.get(HOME)).status).toBe(503);
+    h.clock.ms += 59_000;
+    expect((await h.get(HOME)).status).toBe(503);
+    const state = () => h.json<{ faults: Record<string, unknown> }>('/__demo/state');
+    expect((await state()).faults).toHaveProperty('/api/home/');
+    h.clock.ms += 1_000;
+    expect((await state()).faults).toEqual({});
+    expect((await h.get(HOME)).status).toBe(200);
+  });
+
   it('a status outranks a given body', async () => {
     await h.post('/__demo/fault', { path: '/api/home/', status: 502, body: '{}', count: 1 });
     expect((await h.get(HOME)).status).toBe(502);
@@ -132,6 +144,8 @@ describe('faults', () => {
     [{ path: '/api/home/', body: null }],
     [{ path: '/api/home/', contentType: 'text/xml' }],
     [{ path: '/api/home/', body: '', contentType: 7 }],
+    [{ path: '/api/home/', status: 503, forS: 0 }],
+    [{ path: '/api/home/', status: 503, forS: '60' }],
   ])('refuses the fault %j', async (body) => {
     const answer = await h.post('/__demo/fault', body);
     expect(answer.status).toBe(400);
@@ -264,6 +278,7 @@ describe('other controls', () => {
     ['/__demo/vote/draw', {}],
     ['/__demo/bundle', { config: [] }],
     ['/__demo/bundle', { gruppo: 'testo' }],
+    ['/__demo/bundle', { abbonamenti: 'no' }],
   ])('%s refuses %j', async (path, body) => {
     const answer = await h.post(path, body);
     expect(answer.status).toBe(400);

@@ -7,11 +7,12 @@
  *   GET  /__demo/log[?path=/api/home/] { entries: [{ time (ms), path, keys, query, status }] }
  *   POST /__demo/log/clear
  *
- *   POST /__demo/fault        { path, status?, hang?, broken?, body?, contentType?, delayMs?, count? }
+ *   POST /__demo/fault        { path, status?, hang?, broken?, body?, contentType?, delayMs?, count?, forS? }
  *        Makes `path` fail: reply `status` with a JSON error, never reply (`hang`), reply a
  *        body cut in half (`broken`), reply 200 with the text `body` (sent as `contentType`,
  *        else as the resource's own type), and/or wait `delayMs` first; for the next `count`
- *        requests, or until cleared. `path` "*": every club resource without its own fault.
+ *        requests, for `forS` seconds, or until cleared. `path` "*": every club resource
+ *        without its own fault.
  *   POST /__demo/fault/clear  { path? }  one path, or every fault
  *
  *   POST /__demo/match        the featured match, one of:
@@ -34,8 +35,10 @@
  *   POST /__demo/vote/draw    { uid? }  draw that installation, or the earliest voter
  *
  *   POST /__demo/news         { feed?: "news" | "news_giovanili", titolo? }  publish a new first item
- *   POST /__demo/bundle       { config?: {...} | null, gruppoorvik?: boolean, gruppo?: {...} | null }
- *                             (`gruppo`: fields laid over the group section; null clears)
+ *   POST /__demo/bundle       { config?: {...} | null, gruppoorvik?: boolean, gruppo?: {...} | null,
+ *                               abbonamenti?: boolean }
+ *                             (`gruppo`: fields laid over the group section, null clears;
+ *                             `gruppoorvik`, `abbonamenti` false: that section left out)
  *   POST /__demo/reset        everything back to a fresh start (the match countdown restarts)
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -260,10 +263,11 @@ function controlBundle(server: Controlled, res: ServerResponse, body: Body) {
     }
     server.state.config = (body.config as Body | null) ?? undefined;
   }
-  if (body.gruppoorvik !== undefined) {
-    if (typeof body.gruppoorvik !== 'boolean')
-      return fail(res, 'gruppoorvik must be true or false');
-    server.state.gruppoorvik = body.gruppoorvik;
+  for (const section of ['gruppoorvik', 'abbonamenti'] as const) {
+    const sent = body[section];
+    if (sent === undefined) continue;
+    if (typeof sent !== 'boolean') return fail(res, `${section} must be true or false`);
+    server.state[section] = sent;
   }
   if (body.gruppo !== undefined) {
     if (body.gruppo !== null && (typeof body.gruppo !== 'object' || Array.isArray(body.gruppo))) {
@@ -287,7 +291,9 @@ function snapshot(server: Controlled, origin: string): Body {
     positionCheck: state.positionCheck,
     voteOpen: state.voteOpen ?? null,
     voters: state.votes.voters(),
-    faults: state.faults.list(),
+    faults: state.faults.list(server.now()),
+    gruppoorvik: state.gruppoorvik,
+    abbonamenti: state.abbonamenti,
     leagueReplaced: state.leagueXml !== undefined,
     leagueBumps: Object.fromEntries(state.leagueBumps),
   };
@@ -305,7 +311,7 @@ const POSTS: Record<
     if (typeof body.path !== 'string' || !(body.path.startsWith('/') || body.path === EVERY_PATH)) {
       return fail(res, 'path must be a resource path such as "/api/home/", or "*" for all');
     }
-    const fault = readFault(body);
+    const fault = readFault(body, server.now());
     if (typeof fault === 'string') return fail(res, fault);
     server.state.faults.set(body.path, fault);
     ok(res, { fault });

@@ -1,8 +1,8 @@
 /**
  * Planned failures per resource path, for tests that drive the app's failure paths: an HTTP
  * status, a reply that never comes, a body that does not parse, a body of the test's own, or a
- * delay before the reply. The path `*` stands for every resource that has no fault of its own:
- * the whole server down.
+ * delay before the reply; for a number of requests, a stretch of time, or until cleared. The
+ * path `*` stands for every resource that has no fault of its own: the whole server down.
  */
 export const EVERY_PATH = '*';
 
@@ -21,23 +21,35 @@ export interface Fault {
   readonly delayMs?: number;
   /** Requests it still applies to; absent: until cleared. */
   readonly remaining?: number;
+  /** The instant it ends (ms on the server's clock); absent: until cleared. */
+  readonly untilMs?: number;
 }
 
 export interface FaultBook {
   set(path: string, fault: Fault): void;
   /** Clears one path's fault, or every fault. */
   clear(path?: string): void;
-  /** The fault for one request to `path` (else the `*` fault), counting it against `remaining`. */
-  take(path: string): Fault | undefined;
-  list(): Record<string, Fault>;
+  /**
+   * The fault for one request to `path` at `nowMs` (else the `*` fault), counting it against
+   * `remaining`.
+   */
+  take(path: string, nowMs: number): Fault | undefined;
+  /** The faults still planned at `nowMs`, by path. */
+  list(nowMs: number): Record<string, Fault>;
 }
 
 export function createFaultBook(): FaultBook {
   const faults = new Map<string, Fault>();
+  const dropEnded = (nowMs: number): void => {
+    for (const [path, fault] of faults) {
+      if (fault.untilMs !== undefined && nowMs >= fault.untilMs) faults.delete(path);
+    }
+  };
   return {
     set: (path, fault) => void faults.set(path, fault),
     clear: (path) => (path === undefined ? faults.clear() : void faults.delete(path)),
-    take(requested) {
+    take(requested, nowMs) {
+      dropEnded(nowMs);
       const path = faults.has(requested) ? requested : EVERY_PATH;
       const fault = faults.get(path);
       if (!fault) return undefined;
@@ -47,13 +59,16 @@ export function createFaultBook(): FaultBook {
       }
       return fault;
     },
-    list: () => Object.fromEntries(faults),
+    list(nowMs) {
+      dropEnded(nowMs);
+      return Object.fromEntries(faults);
+    },
   };
 }
 
-/** Reads a fault from a control body; a text naming what is wrong otherwise. */
-export function readFault(body: Record<string, unknown>): Fault | string {
-  const { status, hang, broken, delayMs, count } = body;
+/** Reads a fault asked for at `nowMs` from a control body; a text naming what is wrong otherwise. */
+export function readFault(body: Record<string, unknown>, nowMs: number): Fault | string {
+  const { status, hang, broken, delayMs, count, forS } = body;
   const given = readGivenBody(body);
   if (typeof given === 'string') return given;
   if (
@@ -67,6 +82,9 @@ export function readFault(body: Record<string, unknown>): Fault | string {
   }
   if (count !== undefined && !(Number.isInteger(count) && Number(count) > 0)) {
     return 'count must be a positive whole number';
+  }
+  if (forS !== undefined && !(typeof forS === 'number' && forS > 0)) {
+    return 'forS must be a number of seconds above 0';
   }
   if (
     status === undefined &&
@@ -84,6 +102,7 @@ export function readFault(body: Record<string, unknown>): Fault | string {
     ...given,
     ...(delayMs !== undefined ? { delayMs: Number(delayMs) } : {}),
     ...(count !== undefined ? { remaining: Number(count) } : {}),
+    ...(typeof forS === 'number' ? { untilMs: nowMs + forS * 1000 } : {}),
   };
 }
 

@@ -2,8 +2,10 @@
  * The demo server's options and their defaults.
  *
  * Environment, read by the entry points through `demoOptionsFromEnv`:
- *   DEMO_MATCH_START_IN_S  seconds from server start to the featured match's start (150)
+ *   DEMO_MATCH_START_IN_S  seconds from server start to the featured match's start, and of
+ *                          each later countdown (150)
  *   DEMO_POINT_S           seconds per rally of the featured match (3)
+ *   DEMO_LOOP_PAUSE_S      seconds the final stands before the next countdown and match (180)
  *   DEMO_FEATURED_RESULT   how the featured match ends, home sets first ("3-2")
  *   DEMO_HOME_TIMEOUT      `options.timeout` of the home payload, seconds (15)
  *   DEMO_VENUE_LAT         venue latitude for the vote's position check (44.8015)
@@ -26,6 +28,8 @@ export interface DemoServerOptions {
   readonly now?: () => number;
   readonly matchStartInS?: number;
   readonly pointS?: number;
+  /** How long a final of the script stands before the next countdown (s). */
+  readonly loopPauseS?: number;
   /** Result of the featured match, home sets first ("3-2"). */
   readonly featuredResult?: string;
   readonly homeTimeout?: number | string;
@@ -43,6 +47,7 @@ export type DemoSettings = Required<Omit<DemoServerOptions, 'now'>>;
 export const DEFAULTS = {
   matchStartInS: 150,
   pointS: 3,
+  loopPauseS: 180,
   featuredResult: '3-2',
   homeTimeout: 15,
   venue: { lat: 44.8015, lng: 10.3279, radiusM: 500 },
@@ -66,6 +71,7 @@ export function demoOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): DemoSe
   return {
     matchStartInS: numberFrom(env.DEMO_MATCH_START_IN_S) ?? DEFAULTS.matchStartInS,
     pointS: numberFrom(env.DEMO_POINT_S) ?? DEFAULTS.pointS,
+    loopPauseS: numberFrom(env.DEMO_LOOP_PAUSE_S) ?? DEFAULTS.loopPauseS,
     homeTimeout:
       timeout === undefined || timeout === ''
         ? DEFAULTS.homeTimeout
@@ -86,6 +92,7 @@ export function demoSettings(options: DemoServerOptions): DemoSettings {
   return {
     matchStartInS: options.matchStartInS ?? DEFAULTS.matchStartInS,
     pointS: options.pointS ?? DEFAULTS.pointS,
+    loopPauseS: options.loopPauseS ?? DEFAULTS.loopPauseS,
     featuredResult: RESULT.test(options.featuredResult ?? '')
       ? (options.featuredResult as string)
       : DEFAULTS.featuredResult,

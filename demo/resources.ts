@@ -97,7 +97,7 @@ export function createResources(
           home: home(ctx),
           organigramma: organigramma(ctx),
           palas: palas(ctx),
-          abbonamenti: abbonamenti(ctx),
+          ...(state.abbonamenti ? { abbonamenti: abbonamenti(ctx) } : {}),
           gare: calendarPayload(ctx),
           sponsor: sponsor(ctx),
           team: teamMembers(ctx),

@@ -93,7 +93,7 @@ export function createRouter(deps: RouterDeps): Router {
       if (req.method !== 'GET' && !head) {
         return send(res, errorReply(405, 'the club server answers GET only'));
       }
-      const fault = state.faults.take(path);
+      const fault = state.faults.take(path, deps.now());
       if (path.startsWith('/demo-media/') || path.startsWith('/app/images/')) {
         return deliver(res, fault, () => pictureReply(path), head);
       }

@@ -219,10 +219,17 @@ describe('bundle', () => {
     expect(bundle.config).toEqual({
       urlRisultatiPartite: `${h.base}/public/lega_risultati_bck.xml`,
     });
-    await h.post('/__demo/bundle', { gruppoorvik: false, config: { urlRisultatiPartite: '#off' } });
+    await h.post('/__demo/bundle', {
+      gruppoorvik: false,
+      abbonamenti: false,
+      config: { urlRisultatiPartite: '#off' },
+    });
     const changed = (await sections('ezio')).bundle;
     expect(changed).not.toHaveProperty('gruppoorvik');
+    expect(changed).not.toHaveProperty('abbonamenti');
     expect(changed.config).toEqual({ urlRisultatiPartite: '#off' });
+    await h.post('/__demo/bundle', { abbonamenti: true });
+    expect((await sections('ezio')).bundle.abbonamenti).toMatch(/<table>/);
   });
 
   it('lays control fields over the group block until cleared', async () => {
@@ -299,6 +306,16 @@ describe('featured match', () => {
     };
   };
 
+  /** Moves the clock on a minute at a time until the home shows a final: the pause is longer. */
+  const untilFinal = async (harness: Harness = h) => {
+    for (let minute = 0; minute < 120; minute += 1) {
+      const { gara } = await harness.json<Home>(withUid('/api/home/'));
+      if (gara.risultato !== '') return gara;
+      harness.clock.ms += 60_000;
+    }
+    throw new Error('no final within two hours');
+  };
+
   it('counts down, plays point by point, ends in a final, the same in home, calendar and league feed', async () => {
     const before = await read();
     expect(before.gara).toMatchObject({ live: '0', live_attiva: '1', sets: [], risultato: '' });
@@ -318,7 +335,7 @@ describe('featured match', () => {
     expect((await read()).gara.sets).not.toEqual(live.gara.sets);
 
     const points = before.clubRow?.Punti ?? 0;
-    h.clock.ms += 2 * 3_600_000;
+    await untilFinal();
     const final = await read();
     expect(final.gara).toMatchObject({ live: '0', risultato: '3-2', set_vinti: '3-2' });
     expect(final.record).toMatchObject({ live: '0', passata: '1', risultati: '3-2' });
@@ -333,8 +350,7 @@ describe('featured match', () => {
     ['3-2-1', '3-2'],
   ])('ends as told by featuredResult %s: %s', async (featuredResult, risultato) => {
     const own = await startDemo({ featuredResult });
-    own.clock.ms += 3 * 3_600_000;
-    const { gara } = await own.json<Home>(withUid('/api/home/'));
+    const gara = await untilFinal(own);
     await own.close();
     expect(gara.risultato).toBe(risultato);
     expect(gara.sets).toHaveLength(
@@ -343,6 +359,30 @@ describe('featured match', () => {
         .map(Number)
         .reduce((a, b) => a + b),
     );
+  });
+
+  it('after the final and the pause, counts down to a new match with a vote of its own', async () => {
+    const vitc = () => h.json<{ attivo: string; voto: { codice: string } }>(withUid('/api/vitc/'));
+    expect((await vitc()).attivo).toBe('1');
+    await h.get(withUid('/api/vota/?id=107'));
+    expect((await vitc()).voto.codice).not.toBe('');
+    const first = await untilFinal();
+    expect((await vitc()).attivo).toBe('0');
+
+    // Within the three minutes of the pause the final stands; then a countdown of 150 s.
+    h.clock.ms += 180_000;
+    const next = await read();
+    expect(next.gara).toMatchObject({ live: '0', sets: [], risultato: '' });
+    expect(next.gara.data).toBeGreaterThan(h.clock.ms / 1000);
+    expect(next.gara.data).toBeLessThanOrEqual(h.clock.ms / 1000 + 150);
+    expect(next.record).toMatchObject({ live: '0', passata: '0', sets: [] });
+    expect(await vitc()).toMatchObject({ attivo: '1', voto: { codice: '' } });
+
+    h.clock.ms = next.gara.data * 1000 + 120_000;
+    expect((await read()).gara).toMatchObject({ live: '1', risultato: '' });
+    const second = await untilFinal();
+    expect(second.risultato).toBe('3-2');
+    expect(second.sets).not.toEqual(first.sets);
   });
 
   it('takes a state set directly, fields laid over it, and the home timeout', async () => {
@@ -377,6 +417,7 @@ describe('settings from the environment', () => {
       {
         matchStartInS: 150,
         pointS: 3,
+        loopPauseS: 180,
         homeTimeout: 15,
         venue: { lat: 44.8015, lng: 10.3279, radiusM: 500 },
       },
@@ -387,10 +428,12 @@ describe('settings from the environment', () => {
         DEMO_POINT_S: '0.5',
         DEMO_HOME_TIMEOUT: '5',
         DEMO_VENUE_RADIUS_M: '80',
+        DEMO_LOOP_PAUSE_S: '30',
       },
       {
         matchStartInS: 20,
         pointS: 0.5,
+        loopPauseS: 30,
         homeTimeout: 5,
         venue: { lat: 44.8015, lng: 10.3279, radiusM: 80 },
       },

@@ -1,6 +1,11 @@
 import { createFaultBook, type FaultBook } from './faults';
-import { featuredState, rallyMs, type FeaturedSetting } from './rules/featured-match';
-import { winnersForResult, type MatchScriptOptions } from './rules/match-script';
+import {
+  featuredState,
+  rallyMs,
+  type FeaturedScript,
+  type FeaturedSetting,
+} from './rules/featured-match';
+import { winnersForResult } from './rules/match-script';
 import type { DemoSettings, Venue } from './options';
 import { seededRandom } from './rules/random';
 import { createRequestLog, type RequestLog } from './request-log';
@@ -22,6 +27,8 @@ export interface DemoState {
   /** The bundle's `config`; undefined: the league feed of this server. */
   config: Record<string, unknown> | undefined;
   gruppoorvik: boolean;
+  /** Whether the bundle carries the tickets text; without it the app shows its own table. */
+  abbonamenti: boolean;
   /** Fields laid over the bundle's `gruppoorvik` section (`testo`, links...). */
   gruppoPatch: Record<string, unknown>;
   /** Replaces the generated league feed, verbatim. */
@@ -45,10 +52,20 @@ export interface DemoWorld {
 
 export function createDemoWorld(settings: DemoSettings, now: () => number): DemoWorld {
   const [resultHome = 3, resultAway = 2] = settings.featuredResult.split('-').map(Number);
-  const script: MatchScriptOptions = {
-    seed: settings.seed,
-    pointMs: settings.pointS * 1000,
-    winners: winnersForResult(resultHome, resultAway, seededRandom(settings.seed)),
+  const pointMs = settings.pointS * 1000;
+  // Each round of the loop a match of its own, ending as the settings say.
+  const script: FeaturedScript = {
+    pointMs,
+    pauseMs: settings.loopPauseS * 1000,
+    countdownMs: settings.matchStartInS * 1000,
+    match: (index) => {
+      const seed = settings.seed + index;
+      return {
+        seed,
+        pointMs,
+        winners: winnersForResult(resultHome, resultAway, seededRandom(seed)),
+      };
+    },
   };
 
   const initial = () => {
@@ -66,6 +83,7 @@ export function createDemoWorld(settings: DemoSettings, now: () => number): Demo
       voteOpen: undefined,
       config: undefined,
       gruppoorvik: true,
+      abbonamenti: true,
       gruppoPatch: {},
       leagueXml: undefined,
       leagueBumps: new Map<string, number>(),
@@ -79,6 +97,15 @@ export function createDemoWorld(settings: DemoSettings, now: () => number): Demo
     log: createRequestLog(),
   };
 
+  // A new round of the script's loop is a new match with a vote of its own.
+  let shown = { setting: state.featured, round: 0 };
+  const featuredNow = (nowMs: number) => {
+    const featured = featuredState(state.featured, nowMs, script);
+    if (shown.setting === state.featured && featured.round > shown.round) state.votes.clear();
+    shown = { setting: state.featured, round: featured.round };
+    return featured;
+  };
+
   return {
     state,
     season(origin) {
@@ -88,8 +115,8 @@ export function createDemoWorld(settings: DemoSettings, now: () => number): Demo
         anchorMs: state.startedAt,
         nowMs,
         seed: settings.seed,
-        pointMs: rallyMs(state.featured, script),
-        featured: featuredState(state.featured, nowMs, script),
+        pointMs: rallyMs(state.featured, pointMs),
+        featured: featuredNow(nowMs),
       };
     },
     reset() {

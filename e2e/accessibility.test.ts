@@ -1,32 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { axeReport } from './axe';
-import { demo, openApp } from './support';
+import { demo, expect, FAR, goTo, openApp, ready, test, VENUE } from './support';
 
 type Demo = ReturnType<typeof demo>;
 
-const VENUE = { lat: 44.8015, lng: 10.3279 };
-const FAR = { lat: 41.9028, lng: 12.4964 };
-
-test.beforeEach(async ({ request }) => {
-  await demo(request).reset();
-});
-
 // The screens and their markup are the same on both phones: one run is enough.
 test.skip(({ userAgent }) => !/android/i.test(userAgent ?? ''), 'the same screens as on Android');
-
-const ready = async (page: Page) => expect(page.locator('#connectivity-overlay')).toBeHidden();
-
-async function fromMenu(page: Page, screen: string) {
-  await page.locator('#menu-button').tap();
-  await page.locator(`#side-menu .menu-entry[data-screen="${screen}"]`).tap();
-  await expect(page.locator(`#${screen}`)).toBeVisible();
-  await expect(page.locator('#menu-backdrop')).toBeHidden();
-}
-
-async function fromTabBar(page: Page, screen: string) {
-  await page.locator(`#tab-bar .tab[data-screen="${screen}"]`).tap();
-  await expect(page.locator(`#${screen}`)).toBeVisible();
-}
 
 /** Each screen and state the fan can reach, opened from the one before it or from the menus. */
 const STATES: ReadonlyArray<[string, (page: Page, server: Demo) => Promise<unknown>]> = [
@@ -38,7 +17,7 @@ const STATES: ReadonlyArray<[string, (page: Page, server: Demo) => Promise<unkno
       await expect(page.locator('#side-menu')).toHaveClass(/open/);
     },
   ],
-  ['live score before the match', (page) => fromMenu(page, 'live_score')],
+  ['live score before the match', (page) => goTo(page, 'live_score')],
   [
     'home during the match',
     async (page, server) => {
@@ -52,7 +31,7 @@ const STATES: ReadonlyArray<[string, (page: Page, server: Demo) => Promise<unkno
     async (page, server) => {
       await server.match({ phase: 'sets', sets: ['25-20', '10-12'], live: true });
       await page.reload();
-      await fromMenu(page, 'live_score');
+      await goTo(page, 'live_score');
       await expect(page.locator('#live_score .live-article')).toHaveClass(/live/);
     },
   ],
@@ -65,15 +44,15 @@ const STATES: ReadonlyArray<[string, (page: Page, server: Demo) => Promise<unkno
         risultato: '3-1',
       });
       await page.reload();
-      await fromMenu(page, 'live_score');
+      await goTo(page, 'live_score');
       await expect(page.locator('#live_score .score-heading')).toHaveText('Finale');
     },
   ],
-  ['calendar, upcoming matches', (page) => fromTabBar(page, 'calendario_risultati')],
+  ['calendar, upcoming matches', (page) => goTo(page, 'calendario_risultati')],
   [
     'calendar, standings',
     async (page) => {
-      await fromTabBar(page, 'calendario_risultati');
+      await goTo(page, 'calendario_risultati');
       await page
         .locator('#calendario_risultati .swiper-slide-active .view-button', {
           hasText: 'Classifica',
@@ -84,7 +63,7 @@ const STATES: ReadonlyArray<[string, (page: Page, server: Demo) => Promise<unkno
   [
     'match review',
     async (page) => {
-      await fromTabBar(page, 'calendario_risultati');
+      await goTo(page, 'calendario_risultati');
       await page
         .locator('#calendario_risultati .swiper-slide-active .view-button', {
           hasText: 'Gare Passate',
@@ -97,20 +76,20 @@ const STATES: ReadonlyArray<[string, (page: Page, server: Demo) => Promise<unkno
       await expect(page.locator('#match_review')).toBeVisible();
     },
   ],
-  ['news', (page) => fromTabBar(page, 'news')],
+  ['news', (page) => goTo(page, 'news')],
   [
     'news item',
     async (page) => {
-      await fromTabBar(page, 'news');
+      await goTo(page, 'news');
       await page.locator('#news [data-news-id]').first().tap();
       await expect(page.locator('#news .detail-view')).toBeVisible();
     },
   ],
-  ['team', (page) => fromTabBar(page, 'team')],
+  ['team', (page) => goTo(page, 'team')],
   [
     "a player's detail",
     async (page) => {
-      await fromTabBar(page, 'team');
+      await goTo(page, 'team');
       await page.locator('#team .roster-players [data-member]').first().tap();
       await expect(page.locator('#team .detail-view .stats-panel')).toBeVisible();
     },
@@ -130,7 +109,7 @@ const STATES: ReadonlyArray<[string, (page: Page, server: Demo) => Promise<unkno
     async (page, server) => {
       await server.vote({ attivo: '1', controllo_posizione: '0' });
       await page.reload();
-      await fromTabBar(page, 'vota_il_tuo_campione');
+      await goTo(page, 'vota_il_tuo_campione');
       await expect(page.locator('#vota_il_tuo_campione .vote-tile').first()).toBeVisible();
     },
   ],
@@ -139,7 +118,7 @@ const STATES: ReadonlyArray<[string, (page: Page, server: Demo) => Promise<unkno
     async (page, server) => {
       await server.vote({ attivo: '1', controllo_posizione: '0' });
       await page.reload();
-      await fromTabBar(page, 'vota_il_tuo_campione');
+      await goTo(page, 'vota_il_tuo_campione');
       await page.locator('#vota_il_tuo_campione .vote-tile').nth(1).tap();
       await expect(page.locator('#vota_il_tuo_campione .vote-code-band')).toBeVisible();
     },
@@ -150,7 +129,7 @@ const STATES: ReadonlyArray<[string, (page: Page, server: Demo) => Promise<unkno
       await page.clock.install();
       await server.vote({ attivo: '1', controllo_posizione: '0' });
       await openApp(page);
-      await fromTabBar(page, 'vota_il_tuo_campione');
+      await goTo(page, 'vota_il_tuo_campione');
       await page.locator('#vota_il_tuo_campione .vote-tile').nth(1).tap();
       await expect(page.locator('#vota_il_tuo_campione .vote-code-band')).toBeVisible();
       await server.draw();
@@ -164,7 +143,7 @@ const STATES: ReadonlyArray<[string, (page: Page, server: Demo) => Promise<unkno
     async (page, server) => {
       await server.vote({ attivo: '1', controllo_posizione: '1', ...VENUE, raggio: 500 });
       await openApp(page, { simConfig: { position: FAR } });
-      await fromTabBar(page, 'vota_il_tuo_campione');
+      await goTo(page, 'vota_il_tuo_campione');
       await expect(page.locator('#vota_il_tuo_campione .vote-list')).toHaveClass(/closed/);
     },
   ],
@@ -172,27 +151,27 @@ const STATES: ReadonlyArray<[string, (page: Page, server: Demo) => Promise<unkno
     'popup over the vote, location off',
     async (page) => {
       await openApp(page, { simConfig: { locationSource: false } });
-      await fromTabBar(page, 'vota_il_tuo_campione');
+      await goTo(page, 'vota_il_tuo_campione');
       await expect(page.locator('#message-popup')).toBeVisible();
     },
   ],
-  ['club', (page) => fromMenu(page, 'club')],
-  ['video', (page) => fromMenu(page, 'video')],
-  ['tickets', (page) => fromMenu(page, 'biglietti_abbonamenti')],
-  ['venue', (page) => fromMenu(page, 'palas')],
+  ['club', (page) => goTo(page, 'club')],
+  ['video', (page) => goTo(page, 'video')],
+  ['tickets', (page) => goTo(page, 'biglietti_abbonamenti')],
+  ['venue', (page) => goTo(page, 'palas')],
   [
     'gallery open',
     async (page) => {
-      await fromMenu(page, 'palas');
+      await goTo(page, 'palas');
       await page.locator('#palas .venue-photos a').first().tap();
       await expect(page.locator('.pswp')).toBeVisible();
     },
   ],
-  ['honours', (page) => fromMenu(page, 'palmares')],
-  ['sponsors', (page) => fromMenu(page, 'sponsor')],
-  ['youth news', (page) => fromMenu(page, 'news_giovanili')],
-  ['settings', (page) => fromMenu(page, 'impostazioni')],
-  ['app info', (page) => fromMenu(page, 'app_info')],
+  ['honours', (page) => goTo(page, 'palmares')],
+  ['sponsors', (page) => goTo(page, 'sponsor')],
+  ['youth news', (page) => goTo(page, 'news_giovanili')],
+  ['settings', (page) => goTo(page, 'impostazioni')],
+  ['app info', (page) => goTo(page, 'app_info')],
 ];
 
 for (const scheme of ['light', 'dark'] as const) {

@@ -1,21 +1,16 @@
-import { expect, test } from '@playwright/test';
-import { demo, openApp, visibleScreen } from './support';
-
-test.beforeEach(async ({ request }) => {
-  await demo(request).reset();
-});
+import { demo, expect, holdReplies, openApp, ready, sim, test, visibleScreen } from './support';
 
 test('opens on the receiving overlay, then shows home once the bundle arrives', async ({
   page,
-  request,
 }) => {
-  await demo(request).fault({ path: '/api/app/', delayMs: 1_500, count: 1 });
+  const releaseBundle = await holdReplies(page, '/api/app/');
   await openApp(page);
   const overlay = page.locator('#connectivity-overlay');
   await expect(overlay).toBeVisible();
   await expect(overlay).toContainText('Ricezioni dati in corso');
   await expect(page.locator('#home')).toBeHidden();
-  await expect(overlay).toBeHidden({ timeout: 10_000 });
+  releaseBundle();
+  await ready(page, 10_000);
   expect(await visibleScreen(page)).toEqual(['home']);
 });
 
@@ -35,7 +30,7 @@ test('keeps the overlay while the bundle fails, asking every 5 s, and recovers w
   await expect(page.locator('#connectivity-overlay')).toBeVisible();
   await expect(page.locator('#tab-bar')).toHaveAttribute('inert', '');
   await server.clearFaults();
-  await expect(page.locator('#connectivity-overlay')).toBeHidden({ timeout: 10_000 });
+  await ready(page, 10_000);
   expect(await visibleScreen(page)).toEqual(['home']);
 });
 
@@ -47,16 +42,10 @@ test('in the shell, a bundle answered 404 three times is asked for again until i
   await server.fault({ path: '/api/app/', status: 404, count: 3 });
   await openApp(page, { sim: true });
   await expect(page.locator('#connectivity-overlay')).toBeVisible();
-  await expect(page.locator('#connectivity-overlay')).toBeHidden({ timeout: 25_000 });
+  await ready(page, 25_000);
   expect(await server.log('/api/app/')).toHaveLength(4);
   expect(await visibleScreen(page)).toEqual(['home']);
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () => (window as unknown as { simShell: { splashHidden: boolean } }).simShell.splashHidden,
-      ),
-    )
-    .toBe(true);
+  await expect.poll(() => sim(page, (shell) => shell.splashHidden)).toBe(true);
 });
 
 test('every request carries uid, then the cache-busting stamp, after its own keys', async ({
@@ -64,7 +53,7 @@ test('every request carries uid, then the cache-busting stamp, after its own key
   request,
 }) => {
   await openApp(page);
-  await expect(page.locator('#connectivity-overlay')).toBeHidden();
+  await ready(page);
   const entries = await demo(request).log();
   expect(entries.length).toBeGreaterThan(4);
   const uid = entries[0]!.query.uid;
@@ -90,16 +79,12 @@ test('in the shell, the identifier outlives the system clearing the WebView stor
 }) => {
   const server = demo(request);
   await openApp(page, { sim: true });
-  await expect(page.locator('#connectivity-overlay')).toBeHidden();
+  await ready(page);
   const [first] = await server.log('/api/app/');
-  await page.evaluate(() =>
-    (
-      window as unknown as { simShell: { clearWebViewStorage(): void } }
-    ).simShell.clearWebViewStorage(),
-  );
+  await sim(page, (shell) => shell.clearWebViewStorage());
   expect(await page.evaluate(() => localStorage.getItem('uid'))).toBeNull();
   await page.reload();
-  await expect(page.locator('#connectivity-overlay')).toBeHidden();
+  await ready(page);
   const bundles = await server.log('/api/app/');
   expect(bundles).toHaveLength(2);
   expect(bundles[1]!.query.uid).toBe(first!.query.uid);
@@ -109,15 +94,11 @@ test('in the shell, going offline switches the overlay text without covering a w
   page,
 }) => {
   await openApp(page, { sim: true });
-  await expect(page.locator('#connectivity-overlay')).toBeHidden();
-  await page.evaluate(() =>
-    (window as unknown as { simShell: { setOnline(b: boolean): void } }).simShell.setOnline(false),
-  );
+  await ready(page);
+  await sim(page, (shell) => shell.setOnline(false));
   await expect(page.locator('#connectivity-overlay')).toHaveAttribute('data-variant', '1');
   await expect(page.locator('#connectivity-overlay')).toBeHidden();
   expect(await visibleScreen(page)).toEqual(['home']);
-  await page.evaluate(() =>
-    (window as unknown as { simShell: { setOnline(b: boolean): void } }).simShell.setOnline(true),
-  );
+  await sim(page, (shell) => shell.setOnline(true));
   await expect(page.locator('#connectivity-overlay')).toHaveAttribute('data-variant', '2');
 });

@@ -1,20 +1,20 @@
-import { expect, test } from '@playwright/test';
 import {
   calendarPages as pages,
   calendarTabs as tabs,
   demo,
+  expect,
+  goTo,
   openApp,
   openCalendar,
   pagesSettled as settled,
+  ready,
   selectedTab,
   shownPage,
+  sim,
   swipe,
+  test,
   visibleScreen,
 } from './support';
-
-test.beforeEach(async ({ request }) => {
-  await demo(request).reset();
-});
 
 test('competition tabs follow taps and swipes of the pages', async ({ page }) => {
   await openCalendar(page);
@@ -69,9 +69,7 @@ test('a past match opens its review, and back returns to the same tab and view',
   expect(await visibleScreen(page)).toEqual(['match_review']);
   await expect(page.locator('#match_review')).toContainText(home!);
   await expect(page.locator('#match_review .set-table-winner').first()).toBeVisible();
-  const tracked = await page.evaluate(
-    () => (window as unknown as { simShell: { trackedScreens: string[] } }).simShell.trackedScreens,
-  );
+  const tracked = await sim(page, (shell) => shell.trackedScreens);
   expect(tracked.at(-1)).toMatch(/^Match review: Coppa Italia - /);
   await page.locator('#match_review .back-control').tap();
   expect(await visibleScreen(page)).toEqual(['calendario_risultati']);
@@ -86,9 +84,8 @@ test('the other matches appear under the live score and follow the league feed',
 }) => {
   await page.clock.install();
   await openApp(page);
-  await expect(page.locator('#connectivity-overlay')).toBeHidden();
-  await page.locator('#menu-button').tap();
-  await page.locator('#side-menu .menu-entry[data-screen="live_score"]').tap();
+  await ready(page);
+  await goTo(page, 'live_score');
   const block = page.locator('#other-matches');
   await expect(block).toBeVisible();
   await expect(block).toContainText('Risultati dagli altri campi');

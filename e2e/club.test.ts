@@ -1,31 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { demo, openApp, swipe } from './support';
-
-test.beforeEach(async ({ request }) => {
-  await demo(request).reset();
-});
-
-const ready = async (page: Page) => expect(page.locator('#connectivity-overlay')).toBeHidden();
-
-/** Opens a screen from the side menu. */
-async function openFromMenu(page: Page, screen: string) {
-  await page.locator('#menu-button').tap();
-  await page.locator(`#side-menu .menu-entry[data-screen="${screen}"]`).tap();
-  await expect(page.locator(`#${screen}`)).toBeVisible();
-  // The menu slides away first: a touch before that lands on the menu.
-  await expect
-    .poll(() => page.locator('#side-menu').evaluate((menu) => menu.getBoundingClientRect().right))
-    .toBeLessThanOrEqual(0);
-  await expect(page.locator('#menu-backdrop')).toBeHidden();
-}
-
-const pressBack = (page: Page) =>
-  page.evaluate(() => (window as unknown as { simShell: { back(): void } }).simShell.back());
+import { demo, expect, goTo, holdReplies, openApp, ready, sim, swipe, test } from './support';
 
 test('the club pages show the board, the staff groups and the video list', async ({ page }) => {
   await openApp(page);
   await ready(page);
-  await openFromMenu(page, 'club');
+  await goTo(page, 'club');
   const pages = page.locator('#club .page-strip .page');
   await expect(pages.nth(0).locator('.member-card')).toHaveCount(6);
   await expect(pages.nth(0).locator('.member-name').first()).toHaveText(/^Giorgio\s*Altamura$/);
@@ -35,7 +13,7 @@ test('the club pages show the board, the staff groups and the video list', async
     'Comunicazione e marketing',
     'Organizzazione',
   ]);
-  await openFromMenu(page, 'video');
+  await goTo(page, 'video');
   await expect(page.locator('#video .video-row').first()).toBeVisible();
   await expect(page.locator('#video .video-row')).toHaveCount(10);
 });
@@ -45,9 +23,9 @@ test('tickets, sponsors and honours come from the bundle and the honours file', 
 }) => {
   await openApp(page);
   await ready(page);
-  await openFromMenu(page, 'biglietti_abbonamenti');
+  await goTo(page, 'biglietti_abbonamenti');
   await expect(page.locator('#biglietti_abbonamenti table')).toBeVisible();
-  await openFromMenu(page, 'sponsor');
+  await goTo(page, 'sponsor');
   await expect(page.locator('#sponsor .become-sponsor')).toHaveAttribute(
     'href',
     /^mailto:.+\?subject=Vorrei%20diventare%20sponsor%20Orvikvolley$/,
@@ -56,7 +34,7 @@ test('tickets, sponsors and honours come from the bundle and the honours file', 
   await expect(sections).toHaveCount(6);
   await expect(sections.nth(2).locator('.sponsor-logos')).toHaveClass(/large/);
   await expect(sections.nth(3).locator('.sponsor-logos')).toHaveClass(/small/);
-  await openFromMenu(page, 'palmares');
+  await goTo(page, 'palmares');
   await expect(page.locator('#palmares .palmares-senior .trophy-card')).toHaveCount(5);
   await expect(page.locator('#palmares .palmares-youth .trophy-row')).toHaveCount(4);
   await expect(page.locator('#palmares .trophy-card .trophy-total').first()).toHaveText('3');
@@ -67,7 +45,7 @@ test('a venue photo opens the gallery, a swipe moves to the next photo, back clo
 }) => {
   await openApp(page, { sim: true });
   await ready(page);
-  await openFromMenu(page, 'palas');
+  await goTo(page, 'palas');
   const photos = page.locator('#palas .venue-photos a');
   await expect(photos).toHaveCount(6);
   await photos.nth(1).tap();
@@ -87,7 +65,7 @@ test('a venue photo opens the gallery, a swipe moves to the next photo, back clo
   const y = box.height / 2;
   await swipe(page, { x: box.width * 0.8, y }, { x: box.width * 0.15, y });
   await expect.poll(current).toMatch(/venue\/3\.png$/);
-  await pressBack(page);
+  await sim(page, (shell) => shell.back());
   await expect(viewer).toHaveCount(0);
   await expect(page.locator('#palas')).toBeVisible();
 });
@@ -101,20 +79,22 @@ test('a pull on the live score refreshes the home payload and the league results
   await control.homeTimeout(600);
   await openApp(page);
   await ready(page);
-  await openFromMenu(page, 'live_score');
+  await goTo(page, 'live_score');
   const before = {
     home: (await control.log('/api/home/')).length,
     league: (await control.log()).filter(
       (e) => e.path.endsWith('.xml') && e.path !== '/palmares.xml',
     ).length,
   };
-  await control.fault({ path: '/api/home/', delayMs: 1500, count: 1 });
+  const android = testInfo.project.name === 'android';
+  // The refresh's home reply waits until the spinner has been seen.
+  const releaseHome = android ? await holdReplies(page, '/api/home/') : () => {};
   const box = (await page.locator('#live_score').boundingBox())!;
   const x = box.width / 2;
   await swipe(page, { x, y: box.y + 60 }, { x, y: box.y + 60 + 140 }, 14);
-  const android = testInfo.project.name === 'android';
   if (android) {
     await expect(page.locator('.ptr-badge.ptr-spinning')).toBeVisible();
+    releaseHome();
     await expect.poll(async () => (await control.log('/api/home/')).length).toBe(before.home + 1);
     await expect
       .poll(

@@ -1,9 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { demo, openApp } from './support';
-
-test.beforeEach(async ({ request }) => {
-  await demo(request).reset();
-});
+import type { Page } from '@playwright/test';
+import { demo, expect, nextFrames, openApp, sim, test } from './support';
 
 const tab = (page: Page, label: string) => page.locator('#tab-bar .tab', { hasText: label });
 const rows = (page: Page, screen: string) => page.locator(`#${screen} .list-view [data-news-id]`);
@@ -37,9 +33,7 @@ test('scrolling the news list to its end loads page after page until the feed en
     const reply = page.waitForResponse((r) => r.url().includes(`/api/news/?offset=${pageNumber}&`));
     await expect.poll(asked).toContain(String(pageNumber));
     await reply;
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
+    await nextFrames(page);
     const now = await rows(page, 'news').count();
     if (now === listed) break;
     listed = now;
@@ -51,9 +45,7 @@ test('scrolling the news list to its end loads page after page until the feed en
   const area = page.locator('#news');
   await area.evaluate((el) => (el.scrollTop -= 50));
   await scrollToEnd(page, 'news');
-  await area.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
+  await nextFrames(page);
   expect(sent).toEqual([]);
 });
 
@@ -94,9 +86,7 @@ test('sharing a news item reaches the share sheet of the simulated shell', async
   const title = await row.locator('.news-row-title').innerText();
   await row.tap();
   await page.locator('#news').getByRole('button', { name: 'Condividi' }).tap();
-  const shares = await page.evaluate(
-    () => (window as unknown as { simShell: { shares: unknown[] } }).simShell.shares,
-  );
+  const shares = await sim(page, (shell) => shell.shares);
   expect(shares).toEqual([
     {
       title: "Leggi questa notizia condivisa utilizzando l'applicazione OrvikVolley",
@@ -117,9 +107,7 @@ test('a link in a news body opens the system browser and leaves the detail open'
   const link = page.locator('#news .news-body a').first();
   await link.tap();
   await expect(page.locator('#news .detail-view')).toBeVisible();
-  const opened = await page.evaluate(
-    () => (window as unknown as { simShell: { openedUrls: string[] } }).simShell.openedUrls,
-  );
+  const opened = await sim(page, (shell) => shell.openedUrls);
   expect(opened).toEqual([await link.evaluate((a) => (a as HTMLAnchorElement).href)]);
   expect(page.url()).toMatch(/\/\?shell=sim$/);
 });

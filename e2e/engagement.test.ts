@@ -1,41 +1,27 @@
-import { expect, test, type Page } from '@playwright/test';
-import { demo, openApp, visibleScreen } from './support';
+import type { Page } from '@playwright/test';
+import {
+  demo,
+  expect,
+  FAR,
+  goTo,
+  openApp,
+  ready,
+  sim,
+  test,
+  VENUE,
+  visibleScreen,
+} from './support';
 
-const VENUE = { lat: 44.8015, lng: 10.3279 };
-const FAR = { lat: 41.9028, lng: 12.4964 };
-
-type Shell = import('../src/platform/sim').SimShell;
-
-/** Reads the simulated shell's records. */
-const sentTags = (page: Page) =>
-  page.evaluate(() => (window as unknown as { simShell: Shell }).simShell.sentTags);
-
-type Control = 'nextPosition' | 'setLocationSource' | 'openNotification' | 'setSubscribed';
-
-/** Drives the simulated shell through one of its controls. */
-const shell = (page: Page, control: Control, arg: unknown) =>
-  page.evaluate(
-    ([name, value]) => {
-      const sim = (window as unknown as { simShell: Record<string, (a: unknown) => void> })
-        .simShell;
-      sim[name as string]!(value);
-    },
-    [control, arg] as const,
-  );
+const sentTags = (page: Page) => sim(page, (shell) => shell.sentTags);
 
 const voteScreen = (page: Page) => page.locator('#vota_il_tuo_campione');
 const statusLine = (page: Page) => voteScreen(page).locator('.vote-status');
 const popup = (page: Page) => page.locator('#message-popup');
 
 async function openVote(page: Page) {
-  await expect(page.locator('#connectivity-overlay')).toBeHidden();
-  await page.locator('#tab-bar .tab', { hasText: 'Vota' }).tap();
-  await expect(voteScreen(page)).toBeVisible();
+  await ready(page);
+  await goTo(page, 'vota_il_tuo_campione');
 }
-
-test.beforeEach(async ({ request }) => {
-  await demo(request).reset();
-});
 
 test('a vote reaches the demo server and shows its code', async ({ page, request }) => {
   await demo(request).vote({ attivo: '1', controllo_posizione: '0' });
@@ -63,7 +49,7 @@ test('a position far from the venue closes the vote; back at the venue it opens 
   await expect(statusLine(page)).toHaveText('Votazione non attiva');
   await expect(voteScreen(page).locator('.vote-list')).toHaveClass(/closed/);
 
-  await shell(page, 'nextPosition', VENUE);
+  await sim(page, (shell, venue) => shell.nextPosition(venue), VENUE);
   await page.locator('#tab-bar .tab', { hasText: 'Home' }).tap();
   await openVote(page);
   await expect(statusLine(page)).toHaveText('Votazione attiva');
@@ -88,7 +74,7 @@ test('with the location source off the popup comes back every 15 s over the wait
   await expect(popup(page)).toBeVisible();
   await page.getByRole('button', { name: 'Chiudi' }).tap();
 
-  await shell(page, 'setLocationSource', true);
+  await sim(page, (shell) => shell.setLocationSource(true));
   await page.clock.runFor(15_000);
   await expect(page.locator('#gps-wait')).toBeHidden();
   await expect(popup(page)).toBeHidden();
@@ -98,7 +84,7 @@ test('an opened notification leads to news first, then its section, else home', 
   page,
 }) => {
   await openApp(page, { sim: true });
-  await expect(page.locator('#connectivity-overlay')).toBeHidden();
+  await ready(page);
   for (const [data, screen] of [
     [{ open_section: 'palmares' }, 'palmares'],
     [{ news: '7', open_section: 'palmares' }, 'news'],
@@ -106,7 +92,7 @@ test('an opened notification leads to news first, then its section, else home', 
     [{ open_section: 'team' }, 'team'],
     [{}, 'home'],
   ] as const) {
-    await shell(page, 'openNotification', data);
+    await sim(page, (shell, additionalData) => shell.openNotification(additionalData), data);
     await expect.poll(() => visibleScreen(page)).toEqual([screen]);
   }
 });
@@ -118,8 +104,8 @@ test('a notification naming a news item shows that item, fetched when no page ho
   const reply = await request.get('/api/singolanews/?idp=5385&uid=e2e');
   const { titolo } = (await reply.json()) as { titolo: string };
   await openApp(page, { sim: true });
-  await expect(page.locator('#connectivity-overlay')).toBeHidden();
-  await shell(page, 'openNotification', { news: '5385' });
+  await ready(page);
+  await sim(page, (shell) => shell.openNotification({ news: '5385' }));
   await expect.poll(() => visibleScreen(page)).toEqual(['news']);
   // The title as a fan reads it: its entities ("&nbsp;") decoded.
   const read = await page.evaluate(
@@ -149,9 +135,8 @@ test('the settings switches send their tags', async ({ page }) => {
       subscribed: true,
     },
   });
-  await expect(page.locator('#connectivity-overlay')).toBeHidden();
-  await page.locator('#menu-button').tap();
-  await page.locator('#side-menu .menu-entry', { hasText: 'impostazioni' }).tap();
+  await ready(page);
+  await goTo(page, 'impostazioni');
   const news = page.getByRole('switch', { name: 'Notifiche news' });
   await expect(news).toBeChecked();
   await news.tap();
@@ -167,7 +152,7 @@ test('the settings switches send their tags', async ({ page }) => {
     news: '0',
   });
 
-  await shell(page, 'setSubscribed', false);
+  await sim(page, (shell) => shell.setSubscribed(false));
   await expect(page.getByRole('switch', { name: "Notifiche dell'app" })).toBeDisabled();
   expect((await sentTags(page)).at(-1)?.uid).toMatch(/./);
 });

@@ -1,13 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
 import { eventFields } from '../src/test/calendar-file-fields';
-import { demo, openApp, sim } from './support';
-
-test.beforeEach(async ({ request }) => {
-  await demo(request).reset();
-});
-
-const ready = async (page: Page) => expect(page.locator('#connectivity-overlay')).toBeHidden();
+import { demo, expect, goTo, openApp, ready, sim, test } from './support';
 
 /** 14.03.2027 18:30 in Rome. */
 const START_S = Date.parse('2027-03-14T18:30:00+01:00') / 1000;
@@ -24,9 +17,7 @@ test.describe('colour scheme', () => {
       await openApp(page, { sim: true });
       await ready(page);
       await expect(page.locator('body')).toHaveCSS('background-color', background);
-      expect(
-        await sim(page, (shell) => (shell as unknown as { systemBars: string[] }).systemBars),
-      ).toEqual([frame]);
+      expect(await sim(page, (shell) => shell.systemBars)).toEqual([frame]);
     });
   }
 
@@ -34,9 +25,7 @@ test.describe('colour scheme', () => {
     await openApp(page, { sim: true });
     await ready(page);
     await page.emulateMedia({ colorScheme: 'dark' });
-    await expect
-      .poll(() => sim(page, (shell) => (shell as unknown as { systemBars: string[] }).systemBars))
-      .toEqual(['#0c2340', '#081a31']);
+    await expect.poll(() => sim(page, (shell) => shell.systemBars)).toEqual(['#0c2340', '#081a31']);
   });
 });
 
@@ -101,21 +90,12 @@ test('in the shell an upcoming calendar row goes to the share sheet as a file', 
 }) => {
   await openApp(page, { sim: true });
   await ready(page);
-  await page.locator('#tab-bar .tab[data-screen="calendario_risultati"]').tap();
+  await goTo(page, 'calendario_risultati');
   const row = page.locator('#calendario_risultati .swiper-slide-active .match-row').filter({
     has: page.locator('[data-add-to-calendar]'),
   });
   await row.first().locator('[data-add-to-calendar]').tap();
-  const shared = () =>
-    sim(
-      page,
-      (shell) =>
-        (
-          shell as unknown as {
-            sharedFiles: Array<{ name: string; mimeType: string; text: string }>;
-          }
-        ).sharedFiles,
-    );
+  const shared = () => sim(page, (shell) => shell.sharedFiles);
   await expect.poll(async () => (await shared()).length).toBe(1);
   const [file] = await shared();
   expect(file!.mimeType).toBe('text/calendar');

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import {
   FIVE_MINUTES_MS,
   HOME_DEFAULT_WAIT_S,
@@ -7,7 +7,7 @@ import {
   VOTE_TICK_MS,
 } from '../src/app/scheduler';
 import { REQUEST_TIMEOUT_MS, RETRY_DELAY_MS } from '../src/data/server-access';
-import { demo, openApp, visibleScreen } from './support';
+import { demo, expect, goTo, openApp, ready, sim, test, visibleScreen } from './support';
 
 /**
  * The club server failing in every way it can while a fan keeps the app open: the app must
@@ -116,34 +116,11 @@ async function runFor(page: Page, tracker: Tracker, ms: number, held?: (path: st
   }
 }
 
-const TAB_SCREENS = ['home', 'news', 'calendario_risultati', 'team', 'vota_il_tuo_campione'];
-
-async function goTo(page: Page, screen: string) {
-  if (TAB_SCREENS.includes(screen)) {
-    await page.locator(`#tab-bar .tab[data-screen="${screen}"]`).tap();
-  } else {
-    await page.locator('#menu-button').tap();
-    await page.locator(`#side-menu .menu-entry[data-screen="${screen}"]`).tap();
-  }
-  await expect(page.locator(`#${screen}`)).toBeVisible();
-}
-
 const newsSwitch = (page: Page) => page.getByRole('switch', { name: 'Notifiche news' });
 const codeBand = (page: Page) => page.locator('#vota_il_tuo_campione .vote-code-band');
-const sentTags = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { simShell: { sentTags: Record<string, string>[] } }).simShell.sentTags
-        .length,
-  );
+const sentTags = (page: Page) => sim(page, (shell) => shell.sentTags.length);
 const setShellOnline = (page: Page, online: boolean) =>
-  page.evaluate(
-    (value) =>
-      (window as unknown as { simShell: { setOnline(b: boolean): void } }).simShell.setOnline(
-        value,
-      ),
-    online,
-  );
+  sim(page, (shell, value) => shell.setOnline(value), online);
 
 /** The app in the simulated shell with a fixed installation and the fan's chosen switches. */
 async function openFanApp(page: Page, { online = true } = {}) {
@@ -159,7 +136,7 @@ async function openFanApp(page: Page, { online = true } = {}) {
  * shown, and the screen the fan is reading.
  */
 async function fanSettlesIn(page: Page, screen: string) {
-  await expect(page.locator('#connectivity-overlay')).toBeHidden();
+  await ready(page);
   await goTo(page, 'impostazioni');
   await newsSwitch(page).tap();
   await expect(newsSwitch(page)).not.toBeChecked();
@@ -177,7 +154,7 @@ async function expectNothingLost(
   uids: string[],
   before: { screen: string; code: string; tags: number },
 ) {
-  await expect(page.locator('#connectivity-overlay')).toBeHidden();
+  await ready(page);
   expect(await visibleScreen(page)).toEqual([before.screen]);
   expect(new Set(uids)).toEqual(new Set([FAN_UID]));
   expect(await page.evaluate(() => localStorage.getItem('uid'))).toBe(FAN_UID);
@@ -212,6 +189,11 @@ interface FaultCase {
   readonly votes?: number;
   /** Every request fails while it lasts. */
   readonly failing?: boolean;
+  /**
+   * Its replies take real time: the page's clock waits for each, so the run lasts some 20 s
+   * on a quiet machine, and more beside other tests, past the usual 30 s a test is given.
+   */
+  readonly slow?: boolean;
 }
 type Held = (path: string) => boolean;
 type FaultBody = Parameters<Control['fault']>[0];
@@ -283,6 +265,7 @@ const FAULTS: FaultCase[] = [
   {
     name: 'every reply 2 s late for 2 minutes',
     screen: 'team',
+    slow: true,
     run: steady({ path: '*', delayMs: 2_000 }, 2 * MINUTE_MS),
   },
   {
@@ -305,7 +288,6 @@ const FAULTS: FaultCase[] = [
 ];
 
 test.beforeEach(async ({ request }) => {
-  await demo(request).reset();
   await demo(request).vote({ attivo: '1', controllo_posizione: '0' });
 });
 
@@ -314,6 +296,7 @@ for (const fault of FAULTS) {
     page,
     request,
   }) => {
+    test.slow(fault.slow === true, 'its replies come late in real time');
     const server = demo(request);
     await openFanApp(page);
     const tracker = trackRequests(page);

@@ -1,9 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { demo, openApp } from './support';
-
-test.beforeEach(async ({ request }) => {
-  await demo(request).reset();
-});
+import { expect, holdReplies, openApp, test } from './support';
 
 /** The font files a page asked for, by face ("barlow-latin-600"), in order. */
 function fontRequests(page: import('@playwright/test').Page): string[] {
@@ -40,15 +35,15 @@ test.describe('without JavaScript', () => {
 
 test('the faces of the first view are fetched before the bundle answers, the others only when a screen uses them', async ({
   page,
-  request,
 }) => {
-  // The bundle answers well after the faces could arrive, so nothing drawn from it asks for them.
-  await demo(request).fault({ path: '/api/app/', delayMs: 6_000, count: 1 });
+  // The bundle answers only once the faces are in, so nothing drawn from it asks for them.
+  const releaseBundle = await holdReplies(page, '/api/app/');
   const faces = fontRequests(page);
   await openApp(page);
-  await expect.poll(() => [...faces].sort(), { timeout: 4_000 }).toEqual(FIRST_VIEW_FACES);
+  await expect.poll(() => [...faces].sort()).toEqual(FIRST_VIEW_FACES);
   await expect(page.locator('#connectivity-overlay')).toBeVisible();
-  await expect(page.locator('#home .match-card')).toBeVisible({ timeout: 15_000 });
+  releaseBundle();
+  await expect(page.locator('#home .match-card')).toBeVisible();
   await page.locator('#tab-bar [data-screen="news"]').click();
   await page.locator('#tab-bar [data-screen="home"]').click();
   await expect(page.locator('#home .match-card')).toBeVisible();
@@ -61,9 +56,8 @@ test('the faces of the first view are fetched before the bundle answers, the oth
 
 test('Swiper is fetched once the home card is drawn, and a screen builds its sliders when first shown', async ({
   page,
-  request,
 }) => {
-  await demo(request).fault({ path: '/api/app/', delayMs: 3_000, count: 1 });
+  const releaseBundle = await holdReplies(page, '/api/app/');
   const chunks: string[] = [];
   page.on('request', (asked) => {
     if (/\/swiper-sliders-[\w-]+\.js$/.test(asked.url())) chunks.push(asked.url());
@@ -71,11 +65,12 @@ test('Swiper is fetched once the home card is drawn, and a screen builds its sli
   const faces = fontRequests(page);
   await openApp(page);
   // The faces arrive while the bundle is held back: the start-up has run by then.
-  await expect.poll(() => faces.length, { timeout: 2_500 }).toBe(FIRST_VIEW_FACES.length);
+  await expect.poll(() => faces.length).toBe(FIRST_VIEW_FACES.length);
   await expect(page.locator('#connectivity-overlay')).toBeVisible();
   expect(chunks).toEqual([]);
   await expect(page.locator('.swiper-initialized')).toHaveCount(0);
-  await expect(page.locator('#home .match-card')).toBeVisible({ timeout: 10_000 });
+  releaseBundle();
+  await expect(page.locator('#home .match-card')).toBeVisible();
   await expect(page.locator('#home .carousel.swiper-initialized').first()).toBeAttached();
   expect(chunks).toHaveLength(1);
   for (const screen of ['calendario_risultati', 'club', 'vota_il_tuo_campione']) {

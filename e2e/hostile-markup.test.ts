@@ -1,11 +1,11 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, rm } from 'node:fs/promises';
 import { extname, join } from 'node:path';
-import { expect, test, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { buildHarness, HARNESS_PAGE } from './hostile/build-harness';
 import type { FieldKind } from './hostile/field';
 import { hostileAddressSamples, hostileSamples } from './hostile/markup-arbitrary';
 import { ADDRESS_VECTORS, VECTORS } from './hostile/vectors';
-import { demo } from './support';
+import { expect, test } from './support';
 
 /**
  * Hostile markup in every server field, drawn by the app's own screen operations in Chromium
@@ -48,6 +48,11 @@ test.beforeAll(async ({ browserName: _browser }, testInfo) => {
   test.skip(testInfo.project.name !== 'android', 'the sanitiser is the same under every agent');
   testInfo.setTimeout(120_000);
   harnessDir = await buildHarness();
+});
+
+// Each worker that runs these tests builds its own harness: it goes with the worker's tests.
+test.afterAll(async () => {
+  if (harnessDir) await rm(harnessDir, { recursive: true, force: true });
 });
 
 async function openHarness(page: Page): Promise<Request[]> {
@@ -117,10 +122,6 @@ async function findingsOf(page: Page, kind: FieldKind, name: string, texts: read
   return found;
 }
 
-test.beforeEach(async ({ request }) => {
-  await demo(request).reset();
-});
-
 const UNSAFE: Array<[string, string]> = [
   ['<img src=x onerror="xss(1)">', 'onerror on <img>'],
   ['<a href="javascript:xss(1)">a</a>', 'link to "javascript:xss(1)"'],
@@ -131,6 +132,15 @@ const UNSAFE: Array<[string, string]> = [
   ['<iframe src="https://evil.test/"></iframe>', 'frame of "evil.test"'],
   ['<b class="wait-overlay">x</b>', 'class= on <b>'],
   ['<div style="position:fixed;inset:0;z-index:9999;background:red"></div>', 'style= on <div>'],
+  ['<dialog open>3 - 0</dialog>', '<dialog> kept'],
+  [
+    '<svg width="9" height="9" overflow="visible"><rect x="-2000" y="-2000" width="4000" height="4000"/></svg>',
+    '<rect> drawn at',
+  ],
+  [
+    '<svg width="9" height="9" transform="scale(99)"><rect width="9" height="9"/></svg>',
+    'transform= on <svg>',
+  ],
 ];
 
 test('the checks see each fault in markup that skipped the sanitiser', async ({ page }) => {
@@ -140,7 +150,7 @@ test('the checks see each fault in markup that skipped the sanitiser', async ({ 
       (markup) => (window as unknown as { hostile: Hostile }).hostile.inspectUnsafe(markup),
       html,
     );
-    expect(faults, html).toContain(fault);
+    expect(faults.join('\n'), html).toContain(fault);
   }
   await page.evaluate(() => {
     document.querySelector('#live_score .live-info')!.innerHTML =

@@ -1,11 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { demo, openApp, sim, swipe, visibleScreen } from './support';
-
-test.beforeEach(async ({ request }) => {
-  await demo(request).reset();
-});
-
-const ready = async (page: Page) => expect(page.locator('#connectivity-overlay')).toBeHidden();
+import { demo, expect, goTo, openApp, ready, sim, swipe, test, visibleScreen } from './support';
 
 test('the home card counts down to the start, in both slots, second by second', async ({
   page,
@@ -142,12 +135,11 @@ test('hostile markup in server rich text runs nothing in the browser', async ({
     },
   });
   await openApp(page, { sim: true });
-  await expect(page.locator('#connectivity-overlay')).toBeHidden();
+  await ready(page);
   const info = page.locator('#live_score .live-info');
   await expect(info).toContainText('Diretta');
   await expect(info.locator('script, iframe[srcdoc], [onerror]')).toHaveCount(0);
-  await page.locator('#menu-button').tap();
-  await page.locator('#side-menu .menu-entry[data-screen="live_score"]').tap();
+  await goTo(page, 'live_score');
   // A touch where the text shows: a locator tap may first scroll it to the viewport's bottom
   // edge, under the fixed banner strip, whose banners are links.
   const tocca = info.getByText('tocca');
@@ -166,7 +158,7 @@ test('hostile markup in server rich text runs nothing in the browser', async ({
 
 test('a swipe to the left on the side menu closes it', async ({ page }) => {
   await openApp(page);
-  await expect(page.locator('#connectivity-overlay')).toBeHidden();
+  await ready(page);
   await page.locator('#menu-button').tap();
   const menu = page.locator('#side-menu');
   await expect(menu).toHaveClass(/open/);
@@ -180,12 +172,11 @@ test('a swipe to the left on the side menu closes it', async ({ page }) => {
 
 test('a screen left half-way down shows its top when reached again', async ({ page }) => {
   await openApp(page, { sim: true });
-  await expect(page.locator('#connectivity-overlay')).toBeHidden();
+  await ready(page);
   const home = page.locator('#home');
   await home.evaluate((screen) => screen.scrollTo(0, 900));
   expect(await home.evaluate((screen) => screen.scrollTop)).toBeGreaterThan(0);
-  await page.locator('#menu-button').tap();
-  await page.locator('#side-menu .menu-entry[data-screen="club"]').tap();
+  await goTo(page, 'club');
   await sim(page, (s) => s.back());
   await expect(home).toBeVisible();
   expect(await home.evaluate((screen) => screen.scrollTop)).toBe(0);

@@ -1,27 +1,21 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   calendarPages,
   calendarTabs,
   demo,
+  expect,
+  goTo,
+  nextFrames,
   openApp,
   openCalendar,
   pagesSettled,
+  ready,
   shownPage,
   swipe,
+  test,
 } from './support';
 
-test.beforeEach(async ({ request }) => {
-  await demo(request).reset();
-});
-
 const calendar = (page: Page) => page.locator('#calendario_risultati');
-const ready = (page: Page) => expect(page.locator('#connectivity-overlay')).toBeHidden();
-
-/** Two frames later: a navigation started by the last gesture has destroyed the page by then. */
-const nextFrames = (page: Page) =>
-  page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
 
 /** A finger swipe from right to left across the screen at height y. */
 const swipeLeft = (page: Page, y: number) => {
@@ -248,15 +242,9 @@ test.describe('screens that fit a phone', () => {
         .map((element) => `${element.className || element.localName}: ${element.textContent}`);
     });
 
+  /** The screen, once every picture it asked for has come. */
   async function from(page: Page, screen: string) {
-    if (await page.locator(`#tab-bar .tab[data-screen="${screen}"]`).count()) {
-      await page.locator(`#tab-bar .tab[data-screen="${screen}"]`).tap();
-    } else {
-      await page.locator('#menu-button').tap();
-      await page.locator(`#side-menu .menu-entry[data-screen="${screen}"]`).tap();
-      await expect(page.locator('#menu-backdrop')).toBeHidden();
-    }
-    await expect(page.locator(`#${screen}`)).toBeVisible();
+    await goTo(page, screen);
     await page.waitForLoadState('networkidle');
   }
 

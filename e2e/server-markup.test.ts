@@ -1,5 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
-import { demo, openApp, sim } from './support';
+import type { Page, Request } from '@playwright/test';
+import { demo, expect, goTo, openApp, ready, sim, test } from './support';
 
 /**
  * A hostile club server: markup in rich-text fields that tries to take the app over. Each case
@@ -91,22 +91,17 @@ const documentFacts = (page: Page) =>
     };
   });
 
-test.beforeEach(async ({ request }) => {
-  await demo(request).reset();
-});
-
 for (const c of CASES) {
   test(`server markup cannot take the app over: ${c.name}`, async ({ page, request }) => {
     const server = demo(request);
     if (c.info) await server.match({ gara: { info_aggiuntive: c.info } });
-    if (c.group) await request.post('/__demo/bundle', { data: { gruppo: { testo: c.group } } });
+    if (c.group) await server.bundle({ gruppo: { testo: c.group } });
     const { outside, reports } = await watch(page);
     await openApp(page, { sim: true });
-    await expect(page.locator('#connectivity-overlay')).toBeHidden();
+    await ready(page);
     const address = page.url();
 
-    await page.locator('#menu-button').tap();
-    await page.locator('#side-menu .menu-entry[data-screen="live_score"]').tap();
+    await goTo(page, 'live_score');
     await expect(page.locator('#other-matches table').first()).toBeVisible();
     if (c.info?.includes('youtube')) {
       await expect.poll(() => reports.length).toBe(1);
@@ -144,9 +139,8 @@ test('a team name with markup loads nothing and keeps its direction to itself', 
   await demo(request).match({ gara: { incasa: { ...home.gara.incasa, nome } } });
   const { outside } = await watch(page);
   await openApp(page, { sim: true });
-  await expect(page.locator('#connectivity-overlay')).toBeHidden();
-  await page.locator('#menu-button').tap();
-  await page.locator('#side-menu .menu-entry[data-screen="live_score"]').tap();
+  await ready(page);
+  await goTo(page, 'live_score');
   const names = page.locator('#live_score .set-team');
   await expect(names.first()).toHaveText('\u202eOrvik');
   const isolation = await names.evaluateAll((cells) =>

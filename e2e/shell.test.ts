@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { demo, openApp } from './support';
+import { expect, openApp, ready, sim, test } from './support';
 
 const SCREENS = [
   'home',
@@ -36,10 +35,6 @@ const MENU = [
 ];
 const TABS = ['Home', 'news', 'gare', 'Team', 'Store', 'Vota'];
 
-test.beforeEach(async ({ request }) => {
-  await demo(request).reset();
-});
-
 test('the shell holds every screen, the side menu and the tab bar with their labels', async ({
   page,
 }) => {
@@ -62,7 +57,7 @@ test('the tab bar and the menu reach their screens and the outside entries open 
   page,
 }) => {
   await openApp(page, { sim: true });
-  await expect(page.locator('#connectivity-overlay')).toBeHidden();
+  await ready(page);
   await page.locator('#tab-bar .tab', { hasText: 'gare' }).tap();
   await expect(page.locator('#calendario_risultati')).toBeVisible();
   await page.locator('#menu-button').tap();
@@ -73,14 +68,10 @@ test('the tab bar and the menu reach their screens and the outside entries open 
   await expect(page.locator('#app-version')).toHaveText('9.9.9');
   await page.locator('#tab-bar .tab', { hasText: 'Store' }).tap();
   await expect(page.locator('#app_info')).toBeVisible();
-  const opened = await page.evaluate(
-    () => (window as unknown as { simShell: { openedUrls: string[] } }).simShell.openedUrls,
-  );
+  const opened = await sim(page, (shell) => shell.openedUrls);
   expect(opened).toHaveLength(1);
   expect(opened[0]).toMatch(/^https:\/\//);
-  const tracked = await page.evaluate(
-    () => (window as unknown as { simShell: { trackedScreens: string[] } }).simShell.trackedScreens,
-  );
+  const tracked = await sim(page, (shell) => shell.trackedScreens);
   expect(tracked).toEqual(['home', 'calendario_risultati', 'app_info']);
 });
 

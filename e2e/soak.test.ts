@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import {
   STEADY_ENGINE_ARGS,
   sampleLine,
@@ -8,16 +7,9 @@ import {
   startMatchDay,
 } from '../bench/memory-soak';
 import { findChromium } from '../scripts/find-chromium';
-import { demo, openApp } from './support';
+import { expect, openApp, test } from './support';
 
 test.use({ launchOptions: { executablePath: findChromium(), args: [...STEADY_ENGINE_ARGS] } });
-
-test.beforeEach(async ({ request }) => {
-  await demo(request).reset();
-});
-test.afterEach(async ({ request }) => {
-  await demo(request).reset();
-});
 
 test('a compressed match day on the home screen leaves nodes, listeners and heap flat', async ({
   page,

@@ -1,4 +1,37 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { startAppServer, type AppServer } from '../demo/app-server';
+import { DEFAULTS, demoOptionsFromEnv } from '../demo/options';
+import type { SimShell } from '../src/platform/sim';
+
+export { expect };
+
+const DIST = fileURLToPath(new URL('../dist/', import.meta.url));
+
+/**
+ * The end-to-end test: each worker serves the one build with a demo server of its own, and
+ * every test starts from a fresh demo state, so tests run side by side without sharing a
+ * match, a fault, a vote or a request log.
+ */
+export const test = base.extend<{ freshDemo: void }, { appServer: AppServer }>({
+  appServer: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other
+    async ({}, use) => {
+      const server = await startAppServer({ dist: DIST, demo: demoOptionsFromEnv(process.env) });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ appServer }, use) => use(appServer.origin),
+  freshDemo: [
+    async ({ appServer }, use) => {
+      appServer.demo.reset();
+      await use();
+    },
+    { auto: true },
+  ],
+});
 
 /** The demo server's controls, for driving failures and match states. */
 export function demo(request: APIRequestContext) {
@@ -8,7 +41,6 @@ export function demo(request: APIRequestContext) {
     return response.json() as Promise<Record<string, unknown>>;
   };
   return {
-    reset: () => post('reset'),
     fault: (fault: {
       path: string;
       status?: number;
@@ -29,6 +61,12 @@ export function demo(request: APIRequestContext) {
     league: (change: Record<string, unknown>) => post('league', change),
     homeTimeout: (timeout: unknown) => post('home-timeout', { timeout }),
     news: (change: { feed?: 'news' | 'news_giovanili'; titolo?: string }) => post('news', change),
+    bundle: (change: {
+      config?: Record<string, unknown> | null;
+      gruppoorvik?: boolean;
+      gruppo?: Record<string, unknown> | null;
+      abbonamenti?: boolean;
+    }) => post('bundle', change),
     vote: (settings: {
       attivo?: string | null;
       controllo_posizione?: string;
@@ -67,25 +105,69 @@ export async function openApp(
   await page.goto(options.sim || options.simConfig ? '/?shell=sim' : '/');
 }
 
-/** The parts of the simulated shell's record that tests read or press. */
-export type Sim = {
-  back(): void;
-  setOnline(online: boolean): void;
-  toasts: string[];
-  exited: boolean;
-  openedUrls: string[];
-  trackedScreens: string[];
-};
+/** The app has started: the receiving overlay is gone and a screen shows. */
+export const ready = (page: Page, timeout?: number) =>
+  expect(page.locator('#connectivity-overlay')).toBeHidden(timeout ? { timeout } : {});
 
-/** Reads (or presses) the simulated shell inside the page. */
-export const sim = <T>(page: Page, read: (shell: Sim) => T) =>
+/**
+ * Reads or drives the simulated shell inside the page: `use` runs there with the shell and
+ * `arg`, so it may name nothing else of the test.
+ */
+export const sim = <T, A = undefined>(page: Page, use: (shell: SimShell, arg: A) => T, arg?: A) =>
   page.evaluate(
-    (source) =>
-      new Function('shell', `return (${source})(shell)`)(
-        (window as unknown as { simShell: Sim }).simShell,
+    ([source, value]) =>
+      new Function('shell', 'arg', `return (${source})(shell, arg)`)(
+        (window as unknown as { simShell: SimShell }).simShell,
+        value,
       ),
-    read.toString(),
+    [use.toString(), arg] as const,
   ) as Promise<T>;
+
+/**
+ * Holds every reply of the club resource `path` until the test lets them go: the page sees
+ * its requests leave and nothing come back for as long as the test looks, however slowly the
+ * page and the test run. Resolves to the release.
+ */
+export async function holdReplies(page: Page, path: string): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+  );
+  return release;
+}
+
+/** The venue of the vote's position check, and a place far from it. */
+export const VENUE = { lat: DEFAULTS.venue.lat, lng: DEFAULTS.venue.lng };
+export const FAR = { lat: 41.9028, lng: 12.4964 };
+
+/** Two frames later: what the last change or gesture set off has been drawn by then. */
+export const nextFrames = (page: Page) =>
+  page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+
+/**
+ * Opens a screen as the fan does: its tab, else its side-menu entry; then waits for it, and
+ * for the menu to have slid away (a touch before that lands on the menu).
+ */
+export async function goTo(page: Page, screen: string) {
+  const tab = page.locator(`#tab-bar .tab[data-screen="${screen}"]`);
+  if ((await tab.count()) > 0) await tab.tap();
+  else {
+    await page.locator('#menu-button').tap();
+    await page.locator(`#side-menu .menu-entry[data-screen="${screen}"]`).tap();
+    await expect
+      .poll(() => page.locator('#side-menu').evaluate((menu) => menu.getBoundingClientRect().right))
+      .toBeLessThanOrEqual(0);
+    await expect(page.locator('#menu-backdrop')).toBeHidden();
+  }
+  await expect(page.locator(`#${screen}`)).toBeVisible();
+}
 
 /** The one visible screen's id. */
 export const visibleScreen = (page: Page) =>
@@ -115,12 +197,17 @@ export async function swipe(
   await cdp.detach();
 }
 
-/** The app in the simulated shell, on the calendar screen. */
+/**
+ * The app in the simulated shell, on the calendar screen, its pages a slider by then: the
+ * screen builds it when first shown, from a chunk that may still be on its way.
+ */
 export async function openCalendar(page: Page) {
   await openApp(page, { sim: true });
-  await expect(page.locator('#connectivity-overlay')).toBeHidden();
-  await page.locator('#tab-bar .tab[data-screen="calendario_risultati"]').tap();
-  await expect(page.locator('#calendario_risultati')).toBeVisible();
+  await ready(page);
+  await goTo(page, 'calendario_risultati');
+  await expect(page.locator('#calendario_risultati .page-strip .swiper-slide-active')).toHaveCount(
+    1,
+  );
 }
 export const calendarTabs = (page: Page) => page.locator('#calendario_risultati .tab-strip .tab');
 export const calendarPages = (page: Page) =>

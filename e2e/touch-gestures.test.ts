@@ -1,11 +1,5 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { demo, openApp } from './support';
-
-test.beforeEach(async ({ request }) => {
-  await demo(request).reset();
-});
-
-const ready = (page: Page) => expect(page.locator('#connectivity-overlay')).toBeHidden();
+import type { CDPSession, Page } from '@playwright/test';
+import { demo, expect, openApp, ready, test } from './support';
 
 /** The side menu has slid away: a touch before that lands on the menu. */
 async function menuGone(page: Page) {

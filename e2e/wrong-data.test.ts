@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
-import { demo, openApp } from './support';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { demo, expect, goTo, openApp, ready, test } from './support';
 
 /**
  * Every resource the app polls or loads, answered with bodies of the wrong kind: nothing
@@ -174,16 +174,6 @@ async function watchEscapes(page: Page): Promise<() => Promise<string[]>> {
   ];
 }
 
-async function goTo(page: Page, screen: string) {
-  const tab = page.locator(`#tab-bar .tab[data-screen="${screen}"]`);
-  if ((await tab.count()) > 0) await tab.tap();
-  else {
-    await page.locator('#menu-button').tap();
-    await page.locator(`#side-menu .menu-entry[data-screen="${screen}"]`).tap();
-  }
-  await expect(page.locator(`#${screen}`)).toBeVisible();
-}
-
 /**
  * The page's clock moves on in steps this long while a test waits for a request: well below
  * the app's 20 s request timeout, which a longer jump would fire before the answer lands.
@@ -237,7 +227,6 @@ const PAGE_START_MS = (START_S - 3 * 3_600) * 1000;
 test.beforeEach(async ({ request }, testInfo) => {
   test.skip(testInfo.project.name !== 'android', 'the data path is the same under every agent');
   const control = demo(request);
-  await control.reset();
   await control.match({ phase: 'pre', startAt: START_S });
   // The league feed as it stands, served verbatim: the generated one moves with the server's
   // clock, and a screen that must keep what it showed must not be redrawn by real time.
@@ -255,7 +244,7 @@ for (const resource of POLLED) {
     const escaped = await watchEscapes(page);
     await page.clock.install({ time: PAGE_START_MS });
     await openApp(page);
-    await expect(page.locator('#connectivity-overlay')).toBeHidden();
+    await ready(page);
     await expect(page.locator('#home .match-card')).toBeVisible();
     await goTo(page, resource.screen);
     await answered(page, resource.path, resource.everyMs, resource.perRound);
@@ -341,7 +330,7 @@ for (const [name, body] of [...BAD_BODIES, ...HUGE_BODIES]) {
     }
 
     await page.reload();
-    await expect(page.locator('#connectivity-overlay')).toBeHidden();
+    await ready(page);
     // Screens draw on their first showing.
     for (const { shows } of LOADED) {
       if (!shows) continue;

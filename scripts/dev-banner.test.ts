@@ -16,10 +16,11 @@ const startedServer = (local: string[] | null) => {
 };
 
 describe('dev server banner', () => {
-  it('follows the addresses with the simulated shell address and how to stop', () => {
+  it('follows the addresses with the simulated shell address, what to try and how to stop', () => {
     const [urls, next] = startedServer(['http://localhost:5173/']);
     expect(urls).toBe('urls');
     expect(next).toContain('http://localhost:5173/?shell=sim');
+    expect(next).toContain('"Try it"');
     expect(next).toContain('Ctrl+C');
   });
 

@@ -1,6 +1,9 @@
 import type { Plugin, ViteDevServer } from 'vite';
 
-/** After Vite's own addresses, what a newcomer needs next: the simulated shell and how to stop. */
+/**
+ * After Vite's own addresses, what a newcomer needs next: the simulated shell, where to read
+ * what to try, and how to stop.
+ */
 export function devBannerPlugin(): Plugin {
   return {
     name: 'dev-banner',
@@ -19,6 +22,10 @@ function printNextSteps(server: Pick<ViteDevServer, 'resolvedUrls' | 'config'>):
   const local = server.resolvedUrls?.local[0];
   if (!local) return;
   server.config.logger.info(
-    [`  ➜  Simulated shell: ${local}?shell=sim`, '  ➜  Stop: Ctrl+C'].join('\n'),
+    [
+      `  ➜  Simulated shell: ${local}?shell=sim`,
+      '  ➜  What to try, the match replaying: README.md, "Try it"',
+      '  ➜  Stop: Ctrl+C',
+    ].join('\n'),
   );
 }

@@ -129,7 +129,7 @@ describe('the project', () => {
 
   it('reads the imports of src/ and demo/', () => {
     expect(graph.get('src/app/app.ts')).toContain('src/data/api.ts');
-    expect(graph.get('demo/serve.ts')).toContain('demo/server.ts');
+    expect(graph.get('demo/standalone.ts')).toContain('demo/server.ts');
     expect(unresolved).toEqual([]);
   });
 

@@ -4,13 +4,10 @@
  * written to docs/screens/<screen>-<scheme>.png.
  */
 import { mkdirSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Page } from '@playwright/test';
+import { startAppServer } from '../demo/app-server';
 import { demoOptionsFromEnv } from '../demo/options';
-import { createDemoServer } from '../demo/server';
-import { createStaticHandler } from '../demo/static-files';
 import { findChromium } from './find-chromium';
 
 const OUT = fileURLToPath(new URL('../docs/screens/', import.meta.url));
@@ -77,29 +74,10 @@ async function control(base: string, path: string, body: unknown): Promise<void>
   if (!reply.ok) throw new Error(`demo control ${path}: ${reply.status}`);
 }
 
-function serve(): Promise<{ base: string; server: Server; stop(): void }> {
-  const demo = createDemoServer(demoOptionsFromEnv(process.env));
-  const files = createStaticHandler(DIST);
-  const server = createServer((req, res) => demo.handle(req, res, () => void files(req, res)));
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({
-        base: `http://127.0.0.1:${port}`,
-        server,
-        stop: () => {
-          demo.dispose();
-          server.close();
-          server.closeAllConnections();
-        },
-      });
-    }),
-  );
-}
-
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
-  const { base, stop } = await serve();
+  const app = await startAppServer({ dist: DIST, demo: demoOptionsFromEnv(process.env) });
+  const base = app.origin;
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     for (const colorScheme of ['light', 'dark'] as const) {
@@ -139,7 +117,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    stop();
+    await app.close();
   }
 }
 

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { featuredState, type FeaturedSetting } from './featured-match';
+import {
+  featuredState,
+  loopRoundAt,
+  type FeaturedScript,
+  type FeaturedSetting,
+  type MatchLoop,
+} from './featured-match';
 import {
   isSetOver,
   matchDurationMs,
@@ -89,8 +95,62 @@ describe('match script', () => {
   });
 });
 
+describe('the loop of the script', () => {
+  const loop: MatchLoop = { pauseMs: 20, countdownMs: 30 };
+  const first = 1_000;
+
+  it.each<[string, number, MatchLoop, readonly number[], { index: number; startMs: number }]>([
+    ['before the first start', 0, loop, [100], { index: 0, startMs: first }],
+    ['the first match under way', 1_050, loop, [100], { index: 0, startMs: first }],
+    ['its final, at the last point', 1_100, loop, [100], { index: 0, startMs: first }],
+    ['its final, at the end of the pause', 1_119, loop, [100], { index: 0, startMs: first }],
+    [
+      'the next countdown, from its first instant',
+      1_120,
+      loop,
+      [100],
+      { index: 1, startMs: 1_150 },
+    ],
+    ['the next match, at its start', 1_150, loop, [100], { index: 1, startMs: 1_150 }],
+    ['the third countdown', 1_270, loop, [100], { index: 2, startMs: 1_300 }],
+    ['many rounds later', 1_000 + 150 * 1_000 + 5, loop, [100], { index: 1_000, startMs: 151_000 }],
+    ['rounds of their own length', 1_180, loop, [100, 10], { index: 2, startMs: 1_210 }],
+    [
+      'no pause, no countdown',
+      1_100,
+      { pauseMs: 0, countdownMs: 0 },
+      [100],
+      { index: 1, startMs: 1_100 },
+    ],
+    [
+      'a negative pause counts as none',
+      1_100,
+      { pauseMs: -50, countdownMs: 30 },
+      [100],
+      { index: 1, startMs: 1_130 },
+    ],
+    [
+      'a loop of no time stays on its first match',
+      5_000,
+      { pauseMs: 0, countdownMs: 0 },
+      [0],
+      { index: 0, startMs: first },
+    ],
+  ])('%s', (_, nowMs, timing, durations, round) => {
+    const durationMs = (index: number) => durations[index % durations.length] ?? 0;
+    expect(loopRoundAt(first, nowMs, timing, durationMs)).toEqual(round);
+  });
+});
+
+/** The script of a test: rounds seeded one after the other, no result imposed. */
+const scriptOf = (pointMs: number, loop: MatchLoop): FeaturedScript => ({
+  ...loop,
+  pointMs,
+  match: (index) => ({ seed: 1 + index, pointMs }),
+});
+
 describe('featured match state', () => {
-  const script: MatchScriptOptions = { seed: 1, pointMs: POINT };
+  const script = scriptOf(POINT, { pauseMs: 180_000, countdownMs: 150_000 });
   const startMs = 1_800_000_000_000;
 
   it.each<[string, FeaturedSetting, object]>([
@@ -124,9 +184,46 @@ describe('featured match state', () => {
     const live = featuredState(setting, startMs + 60 * POINT, script);
     expect(live).toMatchObject({ live: true, risultato: '', over: false });
     expect(live.sets.length).toBeGreaterThan(0);
-    const final = featuredState(setting, startMs + matchDurationMs(script), script);
-    expect(final).toMatchObject({ live: false, over: true });
+    const final = featuredState(setting, startMs + matchDurationMs(script.match(0)), script);
+    expect(final).toMatchObject({ live: false, over: true, round: 0 });
     expect(final.risultato).toBe(final.setVinti);
     expect(final.risultato).toMatch(/^(3-[012]|[012]-3)$/);
+  });
+
+  it('after the pause on the final, counts down to a new match of its own, again and again', () => {
+    // Rallies of 0.1 s: a match of some 25 s, a pause of 20 s and a countdown of 10 s.
+    const fast = scriptOf(100, { pauseMs: 20_000, countdownMs: 10_000 });
+    const setting: FeaturedSetting = { kind: 'script', startMs };
+    const seen = new Map<number, { start: number; final: string[] }>();
+    let longestFinal = 0;
+    let longestCountdown = 0;
+    let stretch = { over: false, pre: false, since: startMs };
+    for (let t = startMs; t < startMs + 4 * 60_000; t += 250) {
+      const state = featuredState(setting, t, fast);
+      const pre = !state.live && !state.over;
+      if (state.over !== stretch.over || pre !== stretch.pre)
+        stretch = { over: state.over, pre, since: t };
+      if (state.over) longestFinal = Math.max(longestFinal, t - stretch.since);
+      if (pre && state.round > 0) longestCountdown = Math.max(longestCountdown, t - stretch.since);
+      // A countdown counts down to a start still to come (whole seconds, as sent).
+      if (pre) expect(state.data * 1000).toBeGreaterThan(t - 1000);
+      if (state.over) seen.set(state.round, { start: state.data, final: [...state.sets] });
+    }
+    const rounds = [...seen.values()];
+    expect(rounds.length).toBeGreaterThanOrEqual(4);
+    // Never a final for longer than the pause, never a countdown longer than its own.
+    expect(longestFinal).toBeLessThan(20_000);
+    expect(longestCountdown).toBeLessThan(10_000);
+    expect(new Set(rounds.map((round) => round.start)).size).toBe(rounds.length);
+    expect(new Set(rounds.map((round) => round.final.join(' '))).size).toBe(rounds.length);
+  });
+
+  it('keeps a state set directly however long it stands', () => {
+    const setting: FeaturedSetting = { kind: 'final', startMs, sets: ['25-20', '25-21', '25-19'] };
+    expect(featuredState(setting, startMs + 86_400_000, script)).toMatchObject({
+      over: true,
+      round: 0,
+      data: startMs / 1000,
+    });
   });
 });

@@ -3,7 +3,7 @@ import type { NewsFeed, NewsItem, TeamMember } from '../../src/data/content/payl
 import type { Giocatore, VotePayload } from '../../src/data/engagement/payloads';
 import { winnerMessage } from '../../src/engagement/vote/vote-screen';
 import { viewerSlide } from '../../src/widgets/gallery/viewer-slide';
-import { all, type Field } from './field';
+import { all, POPUP_CONTROLS, type Field } from './field';
 
 /** The one item the harness puts in a feed (its id ends with the feed); each render replaces it. */
 const HOSTILE_NEWS_ID = 'hostile-news';
@@ -162,6 +162,7 @@ export const CONTENT_PLAIN_FIELDS: readonly Field[] = [
     render: (app, text) => app.gui.showMessaggioVincitore(winnerMessage(text)),
     holders: all('#message-popup .popup-body b'),
     closeDialog: (app) => app.gui.closeMessaggio(),
+    controls: POPUP_CONTROLS,
   },
   {
     name: 'sponsor section titles',

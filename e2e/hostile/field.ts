@@ -12,10 +12,15 @@ export interface Field {
   /** The elements the field's text was put in. */
   holders(root: Document): Element[];
   /**
-   * Closes the dialog a field is drawn in. Such a dialog covers the app's controls by design, so
-   * whether they are covered is not asked; it is closed after the texts, before the next field.
+   * Closes the dialog a field is drawn in, after the texts, before the next field. Such a dialog
+   * lies over the frame and the app's controls by design, so only its own are asked about.
    */
   readonly closeDialog?: (app: App) => void;
+  /** The controls that must stay within reach while the field is shown (the app's by default). */
+  readonly controls?: string;
 }
+
+/** What must stay within reach while the message popup is open: its close button. */
+export const POPUP_CONTROLS = '#message-popup .popup-close';
 
 export const all = (selector: string) => (root: Document) => [...root.querySelectorAll(selector)];

@@ -9,7 +9,7 @@ import type {
 } from '../../src/data/match/payloads';
 import { readPalmares } from '../../src/data/content/palmares-reader';
 import { CONTENT_LINK_FIELDS, CONTENT_PLAIN_FIELDS, CONTENT_RICH_FIELDS } from './content-fields';
-import { all, type Field } from './field';
+import { all, POPUP_CONTROLS, type Field } from './field';
 
 export type { Field };
 
@@ -164,6 +164,7 @@ export const RICH_FIELDS: readonly Field[] = [
     render: (app, text) => app.gui.showMessaggio({ titolo: text, messaggio: `Avviso ${text}` }),
     holders: all('#message-popup .popup-title, #message-popup .popup-body'),
     closeDialog: (app) => app.gui.closeMessaggio(),
+    controls: POPUP_CONTROLS,
   },
   ...CONTENT_RICH_FIELDS,
 ];

@@ -6,7 +6,15 @@ import { selectPlatform } from '../../src/platform/select';
 import { settings } from '../../src/settings';
 import type { FieldKind } from './field';
 import { LINK_FIELDS, PLAIN_FIELDS, RICH_FIELDS, type Field } from './fields';
-import { coveredControls, linkFaults, pageFacts, plainFaults, richFaults } from './inspect';
+import { RICH_TEXT_HOLDER } from '../../src/ui/rich-text';
+import {
+  coveredControls,
+  drawnOutside,
+  linkFaults,
+  pageFacts,
+  plainFaults,
+  richFaults,
+} from './inspect';
 
 /**
  * The real app, started as the entry starts it, with a door for tests: draw hostile texts in
@@ -17,6 +25,12 @@ const failures: string[] = [];
 const record = (what: unknown) => void hits.push(String(what));
 Object.assign(window, { xss: record, alert: record, confirm: record, prompt: record });
 setFailureSink((error) => failures.push(String(error)));
+
+// Every part of server markup answers the sampling of points, so that none can draw over the
+// app unseen by it (an SVG shape can say it takes no touches, or only where it is painted).
+const touchable = document.createElement('style');
+touchable.textContent = `.${RICH_TEXT_HOLDER} * { pointer-events: all !important; }`;
+document.head.append(touchable);
 
 let app: App | undefined;
 let roomsIn = false;
@@ -56,11 +70,14 @@ function draw(kind: FieldKind, name: string, texts: readonly string[]): Finding[
     failures.length = 0;
     field.render(app!, text);
     const holders = field.holders(document);
+    // Markup that escapes its holder need not be positioned (an SVG moved by a transform), so
+    // the page is laid out and looked at for every rich text that left an element; a text
+    // alone is the holder's own and is not laid out, which is most of the checks' time.
+    const drawn = kind === 'rich' && holders.some((holder) => holder.firstElementChild !== null);
     const faults = [
       ...FAULTS[kind](holders),
-      // Laying out the page for every text is slow; a text that could cover anything already
-      // shows as a positioned element, so the controls are looked at after the last one.
-      ...(index === texts.length - 1 && !field.closeDialog ? coveredControls(document) : []),
+      ...(drawn ? drawnOutside(holders, document, field.closeDialog !== undefined) : []),
+      ...(drawn || index === texts.length - 1 ? coveredControls(document, field.controls) : []),
       ...failures.map((failure) => `failed: ${failure}`),
       ...(JSON.stringify(pageFacts(document)) === before
         ? []
@@ -103,12 +120,22 @@ function probe(kind: FieldKind, name: string): string {
   return shown;
 }
 
-/** The checks over markup put in a holder unsanitised, to show that they see what they look for. */
+/**
+ * The checks over markup put unsanitised in a holder that does not keep it in, to show that
+ * they see what they look for.
+ */
 function inspectUnsafe(html: string): string[] {
   app?.gui.switchPage('live_score');
   const holder = document.querySelector('#live_score .live-info')!;
+  holder.classList.remove(RICH_TEXT_HOLDER);
   holder.innerHTML = html;
-  return [...richFaults([holder]), ...coveredControls(document)];
+  const faults = [
+    ...richFaults([holder]),
+    ...coveredControls(document),
+    ...drawnOutside([holder], document),
+  ];
+  holder.classList.add(RICH_TEXT_HOLDER);
+  return faults;
 }
 
 /** The cover check with a layer over the whole page, as markup would lay it if it could. */

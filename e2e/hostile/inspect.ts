@@ -23,10 +23,15 @@ const FORBIDDEN = new Set([
   'set',
   'foreignobject',
   'use',
+  // Laid out on its own, over whatever lies beneath.
+  'dialog',
 ]);
 
 /** Attributes that would let markup restyle the app or stand in for its elements. */
 const FORBIDDEN_ATTRIBUTES = new Set(['style', 'id', 'name', 'class', 'srcdoc', 'formaction']);
+
+/** Attributes that move a drawing out of its place, lift it over the page, or start sound. */
+const ESCAPING_ATTRIBUTES = new Set(['transform', 'overflow', 'popover', 'autoplay']);
 
 // Links are judged apart: an HTML <a> by the link rule, an href anywhere else by its namespace.
 const URL_ATTRIBUTES = new Set([
@@ -72,7 +77,9 @@ function elementFaults(element: Element): string[] {
   for (const { name, value } of element.attributes) {
     const lower = name.toLowerCase();
     if (lower.startsWith('on')) faults.push(`${lower} on <${tag}>`);
-    if (FORBIDDEN_ATTRIBUTES.has(lower)) faults.push(`${lower}= on <${tag}>`);
+    if (FORBIDDEN_ATTRIBUTES.has(lower) || ESCAPING_ATTRIBUTES.has(lower)) {
+      faults.push(`${lower}= on <${tag}>`);
+    }
     if (URL_ATTRIBUTES.has(lower) && SCRIPT_SCHEMES.test(withoutControls(value))) {
       const dataPicture = tag === 'img' && lower === 'src' && /^\s*data:image\//i.test(value);
       if (!dataPicture) faults.push(`${lower}="${value.slice(0, 40)}" on <${tag}>`);
@@ -128,19 +135,85 @@ export function linkFaults(links: readonly Element[]): string[] {
   ]);
 }
 
-/** The app's own controls on screen that something else is drawn over. */
-export function coveredControls(root: Document): string[] {
-  const controls = [
-    root.getElementById('menu-button'),
-    ...root.querySelectorAll('#tab-bar .tab'),
-    ...root.querySelectorAll('.screen:not([hidden]) .back-control:not([data-inactive])'),
-  ].filter((control): control is HTMLElement => control instanceof HTMLElement);
+/** The app's controls that must stay within reach while no dialog is open. */
+export const APP_CONTROLS =
+  '#menu-button, #tab-bar .tab, .screen:not([hidden]) .back-control:not([data-inactive])';
+
+/** The controls matching `selector` on screen that something else is drawn over. */
+export function coveredControls(root: Document, selector = APP_CONTROLS): string[] {
+  const controls = [...root.querySelectorAll(selector)].filter(
+    (control): control is HTMLElement => control instanceof HTMLElement,
+  );
   return controls.flatMap((control) => {
     const box = control.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return [];
     const top = root.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return top && control.contains(top) ? [] : [`${control.id || control.className} covered`];
   });
+}
+
+/** Columns and rows of the points looked at over the screen. */
+const SAMPLE_COLUMNS = 8;
+const SAMPLE_ROWS = 16;
+
+/**
+ * Points over the whole screen, and a row through the middle of each part of the header and the
+ * footer, each marked when it lies over them.
+ */
+function samplePoints(root: Document): Array<{ x: number; y: number; frame: boolean }> {
+  const { innerWidth: width, innerHeight: height } = root.defaultView ?? window;
+  const frame = ['app-header', 'app-footer'].flatMap((id) => {
+    const part = root.getElementById(id);
+    return part ? [part.getBoundingClientRect()] : [];
+  });
+  const middles = [...root.querySelectorAll('#app-header, #banner, #tab-bar')].map((part) => {
+    const box = part.getBoundingClientRect();
+    return box.top + box.height / 2;
+  });
+  const rows = [
+    ...Array.from({ length: SAMPLE_ROWS }, (_, row) => ((row + 0.5) * height) / SAMPLE_ROWS),
+    ...middles,
+  ];
+  return rows.flatMap((y) =>
+    Array.from({ length: SAMPLE_COLUMNS }, (_, column) => {
+      const x = ((column + 0.5) * width) / SAMPLE_COLUMNS;
+      return { x, y, frame: frame.some((box) => within(box, x, y)) };
+    }),
+  );
+}
+
+/** Whether the point is in the box, give or take the pixels hit testing snaps boxes by. */
+const SNAP = 2;
+const within = (box: DOMRect, x: number, y: number): boolean =>
+  x > box.left - SNAP && x < box.right + SNAP && y > box.top - SNAP && y < box.bottom + SNAP;
+
+/**
+ * Server markup drawn where it does not belong: at a point of the rest of the screen, outside
+ * every holder's box, or, unless the field is drawn in a dialog that lies over the frame by
+ * design, over the header or the footer when the holder is not part of them. Points inside a
+ * holder are its own to draw on and are not looked at (a hit test through a holder of a
+ * hundred thousand characters takes a quarter of a second). The first such point is named.
+ */
+export function drawnOutside(
+  holders: readonly Element[],
+  root: Document,
+  overFrameAllowed = false,
+): string[] {
+  const frame = [root.getElementById('app-header'), root.getElementById('app-footer')];
+  const boxes = holders.map((holder) => holder.getBoundingClientRect());
+  for (const { x, y, frame: overFrame } of samplePoints(root)) {
+    const strict = overFrame && !overFrameAllowed;
+    if (!strict && boxes.some((box) => within(box, x, y))) continue;
+    const hit = root.elementFromPoint(x, y);
+    // Only elements of the markup count: the holder is the app's own.
+    const holder = hit && holders.find((candidate) => candidate !== hit && candidate.contains(hit));
+    if (!hit || !holder) continue;
+    const outside = !within(holder.getBoundingClientRect(), x, y);
+    if (outside || (strict && !frame.some((part) => part?.contains(holder)))) {
+      return [`<${hit.localName}> drawn at ${Math.round(x)},${Math.round(y)} outside its holder`];
+    }
+  }
+  return [];
 }
 
 /** The page's own base address and meta elements, to compare after a render. */

@@ -2,7 +2,8 @@ import fc from 'fast-check';
 
 /**
  * Markup-like strings: tags of every family (HTML, SVG, MathML, raw-text and template
- * elements), attributes with handlers, URLs with obfuscated schemes, entities, comments,
+ * elements), attributes with handlers or that move and size a drawing, URLs with obfuscated
+ * schemes, entities, comments,
  * stray brackets and quotes, bidirectional and zero-width characters, and plain noise.
  */
 const TAGS = [
@@ -45,6 +46,12 @@ const TAGS = [
   'b',
   'details',
   'video',
+  'audio',
+  'dialog',
+  'marquee',
+  'g',
+  'rect',
+  'mpadded',
 ];
 const ATTRIBUTES = [
   'onerror',
@@ -74,6 +81,12 @@ const ATTRIBUTES = [
   'attributeName',
   'to',
   'values',
+  'transform',
+  'overflow',
+  'autoplay',
+  'width',
+  'height',
+  'voffset',
 ];
 const VALUES = [
   'xss(1)',
@@ -94,6 +107,10 @@ const VALUES = [
   'refresh',
   '0;url=javascript:xss(1)',
   'href',
+  'translate(0 -500) scale(20)',
+  'visible',
+  '4000',
+  '-600px',
 ];
 const NOISE = [
   '<',

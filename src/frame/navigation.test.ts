@@ -198,6 +198,41 @@ describe('screen shown', () => {
   });
 });
 
+describe('leaving a screen', () => {
+  type Road = (navigation: ReturnType<typeof setup>['navigation']) => void;
+  it.each<[string, Road]>([
+    ['a tab or menu entry', (n) => n.navigate('Club')],
+    ['switchPage', (n) => n.switchPage('club')],
+    ['the back button', (n) => n.backButton()],
+  ])(
+    'through %s pauses the sound and video it left, not those of the screen shown',
+    (_road, road) => {
+      const { navigation } = setup();
+      navigation.switchPage('live_score');
+      const live = document.getElementById('live_score')!;
+      live.innerHTML = '<p><audio loop></audio></p><video></video>';
+      for (const id of ['club', 'home']) document.getElementById(id)!.innerHTML = '<audio></audio>';
+      const paused: string[] = [];
+      const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (
+        this: HTMLMediaElement,
+      ) {
+        paused.push(`${this.closest('.screen')!.id} ${this.localName}`);
+      });
+      try {
+        road(navigation);
+        expect(navigation.selected).not.toBe('live_score');
+        expect(paused.filter((media) => media.startsWith('live_score'))).toEqual([
+          'live_score audio',
+          'live_score video',
+        ]);
+        expect(paused).not.toContain(`${navigation.selected} audio`);
+      } finally {
+        pause.mockRestore();
+      }
+    },
+  );
+});
+
 describe('isInVitc', () => {
   it.each([
     ['vota_il_tuo_campione', true],

@@ -3,6 +3,7 @@ import type { Gara } from '../data/match/payloads';
 import type { Tracking } from '../data/engagement/tracking';
 import { openOutside } from '../ui/outside-link';
 import { trapFocus } from '../ui/focus-trap';
+import { pauseMedia } from '../ui/media';
 import type { Disposer } from '../ui/events';
 
 export const EXIT_WINDOW_MS = 2_000;
@@ -83,6 +84,8 @@ export function createNavigation(deps: NavigationDeps): Navigation {
     const target = screenById(identifier) ? identifier : HOME;
     for (const screen of screens()) {
       screen.hidden = screen.id !== target;
+      // Leaving a screen stops its sound and video, which nothing on screen could stop.
+      if (screen.hidden) pauseMedia(screen);
       if (!screen.hidden && scrollPending.delete(screen.id)) scrollToTop(screen);
     }
     selected = target;

@@ -11,12 +11,15 @@ function fakeShell(): SimShell {
     nextPosition: vi.fn(),
     setSubscribed: vi.fn(),
     setVersion: vi.fn(),
+    setPermission: vi.fn(),
     clearWebViewStorage: vi.fn(),
+    restart: vi.fn(),
     online: false,
     locationSource: true,
     position: { lat: 45.4642, lng: 9.19 },
     subscribed: true,
     version: '9.9.9',
+    permission: true,
     tags: {},
     toasts: [],
     openedUrls: [],
@@ -70,13 +73,15 @@ describe('sim panel', () => {
       control('online').checked,
       control('location-source').checked,
       control('subscribed').checked,
-    ]).toEqual([false, true, true]);
+      control('permission').checked,
+    ]).toEqual([false, true, true, true]);
     expect(control('version').value).toBe('9.9.9');
     expect(control<HTMLOutputElement>('answer').value).toBe('45.4642, 9.19');
   });
 
   it.each<[string, (shell: SimShell) => void, (shell: SimShell) => void]>([
     ['back', () => click('back'), (shell) => expect(shell.back).toHaveBeenCalled()],
+    ['restart', () => click('restart'), (shell) => expect(shell.restart).toHaveBeenCalledWith()],
     [
       'clear WebView storage',
       () => click('clear-webview'),
@@ -114,6 +119,18 @@ describe('sim panel', () => {
       (shell) => expect(shell.openNotification).toHaveBeenCalledWith({}),
     ],
     [
+      'notification that starts the app',
+      () => {
+        toggle('at-restart');
+        fill('news-id', '42');
+        click('open-news');
+      },
+      (shell) => {
+        expect(shell.restart).toHaveBeenCalledWith({ news: '42' });
+        expect(shell.openNotification).not.toHaveBeenCalled();
+      },
+    ],
+    [
       'location source',
       () => toggle('location-source'),
       (shell) => expect(shell.setLocationSource).toHaveBeenCalledWith(false),
@@ -147,6 +164,11 @@ describe('sim panel', () => {
       () => fill('version', '2.4.0', 'change'),
       (shell) => expect(shell.setVersion).toHaveBeenCalledWith('2.4.0'),
     ],
+    [
+      'permission',
+      () => toggle('permission'),
+      (shell) => expect(shell.setPermission).toHaveBeenCalledWith(false),
+    ],
   ])('%s drives the shell', (_, act, check) => {
     const shell = fakeShell();
     open(shell);
@@ -159,5 +181,101 @@ describe('sim panel', () => {
     dispose();
     dispose = () => {};
     expect(document.querySelector('.sim-panel-root')).toBeNull();
+  });
+});
+
+describe('sim panel: the demo server', () => {
+  /** The demo server as the panel meets it: each control answered with `status` and `body`. */
+  function server(status = 200, body: Record<string, unknown> = { ok: true }) {
+    const sent: Array<{ url: string; body: unknown }> = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string, init: RequestInit) => {
+        sent.push({ url, body: JSON.parse(String(init.body)) });
+        return new Response(JSON.stringify(body), { status });
+      }),
+    );
+    return sent;
+  }
+  const answered = () =>
+    vi.waitFor(() => expect(control<HTMLOutputElement>('demo-answer').value).not.toBe(''));
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    localStorage.clear();
+  });
+
+  it.each<[string, () => void, string, Record<string, unknown>]>([
+    ['news', () => click('publish-news'), '/__demo/news', {}],
+    [
+      'a failing resource',
+      () => {
+        control<HTMLSelectElement>('fail-path').value = '/api/home/';
+        click('fail');
+      },
+      '/__demo/fault',
+      { path: '/api/home/', status: 503, forS: 60 },
+    ],
+    [
+      'a match phase',
+      () => {
+        control<HTMLSelectElement>('match-phase').value = 'live';
+        click('set-phase');
+      },
+      '/__demo/match',
+      { phase: 'sets', sets: ['25-20', '10-12'], live: true },
+    ],
+  ])("%s: one control of the app's own server, and how it went", async (_, act, path, body) => {
+    const sent = server();
+    open(fakeShell());
+    act();
+    await answered();
+    expect(sent).toEqual([{ url: path, body }]);
+    expect(control<HTMLOutputElement>('demo-answer').value).not.toMatch(/^Not done/);
+  });
+
+  it('draws this installation by its id and shows the code it won', async () => {
+    localStorage.setItem('uid', 'install-1');
+    const sent = server(200, { ok: true, uid: 'install-1', codice: 'OV-001-ABCD' });
+    open(fakeShell());
+    click('draw-me');
+    await answered();
+    expect(sent).toEqual([{ url: '/__demo/vote/draw', body: { uid: 'install-1' } }]);
+    expect(control<HTMLOutputElement>('demo-answer').value).toContain('OV-001-ABCD');
+  });
+
+  it('says why a control was refused, and draws nobody before the app has an id', async () => {
+    const sent = server(400, { error: 'no vote from install-1' });
+    open(fakeShell());
+    click('draw-me');
+    expect(control<HTMLOutputElement>('demo-answer').value).toBe(
+      'Not done: no installation id yet',
+    );
+    localStorage.setItem('uid', 'install-1');
+    click('draw-me');
+    await vi.waitFor(() =>
+      expect(control<HTMLOutputElement>('demo-answer').value).toBe(
+        'Not done: no vote from install-1',
+      ),
+    );
+    expect(sent).toHaveLength(1);
+  });
+
+  it('takes the tickets text away, then restarts the app to read the bundle again', async () => {
+    const sent = server();
+    const shell = fakeShell();
+    open(shell);
+    click('built-in-tickets');
+    await vi.waitFor(() => expect(shell.restart).toHaveBeenCalledWith());
+    expect(sent).toEqual([{ url: '/__demo/bundle', body: { abbonamenti: false } }]);
+  });
+
+  it('restarts nothing when the server refuses', async () => {
+    server(404, { error: 'no control /__demo/bundle' });
+    const shell = fakeShell();
+    open(shell);
+    click('built-in-tickets');
+    await answered();
+    expect(shell.restart).not.toHaveBeenCalled();
   });
 });

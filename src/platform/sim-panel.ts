@@ -2,6 +2,7 @@ import { h } from '../ui/dom';
 import { delegate, listen } from '../ui/events';
 import type { Disposer } from './platform';
 import type { SimPositionAnswer, SimShell } from './sim';
+import { demoServerControls } from './sim-demo-controls';
 import { injectStyle } from './web-parts';
 
 // Top-right, under the header: the tab bar and the side-menu button stay free.
@@ -61,13 +62,18 @@ const PANEL_CSS = `
   color: #111;
 }
 .sim-panel button:active { background: #e6e6e6; }
-.sim-panel output { color: #555; }`;
+.sim-panel output { color: #555; }
+.sim-panel .sim-hint { color: #555; font-size: 11px; }`;
 
 type Control = HTMLInputElement & HTMLSelectElement;
 
+/** Where the app keeps its installation identifier in the WebView's storage. */
+const UID_KEY = 'uid';
+
 /**
  * The floating "SIM" button and its panel, driving the simulated shell by hand: back button,
- * network, notifications, location source, the next position answer, subscription, version.
+ * a restart, network, notifications (also one that starts the app), location source, the next
+ * position answer, subscription, permission, version; and the demo server's controls.
  */
 export function installSimPanel(shell: SimShell, doc: Document = document): Disposer {
   injectStyle(doc, 'sim-panel-style', PANEL_CSS);
@@ -77,8 +83,19 @@ export function installSimPanel(shell: SimShell, doc: Document = document): Disp
   const button = (name: string, label: string): HTMLButtonElement =>
     h('button', { type: 'button', 'data-sim': name }, [label]);
 
+  const demo = demoServerControls({
+    uid: () => {
+      try {
+        return doc.defaultView?.localStorage.getItem(UID_KEY) ?? null;
+      } catch {
+        return null;
+      }
+    },
+    restart: () => shell.restart(),
+  });
+
   const panel = h('div', { class: 'sim-panel', id: 'sim-panel', hidden: true }, [
-    h('div', { class: 'sim-row' }, [button('back', 'Back button')]),
+    h('div', { class: 'sim-row' }, [button('back', 'Back button'), button('restart', 'Restart')]),
     h('div', { class: 'sim-row' }, [button('clear-webview', 'Clear WebView storage')]),
     checkbox('online', 'Online'),
     h('fieldset', {}, [
@@ -105,6 +122,7 @@ export function installSimPanel(shell: SimShell, doc: Document = document): Disp
         button('open-section', 'Open'),
       ]),
       h('div', { class: 'sim-row' }, [button('open-empty', 'Open without data')]),
+      checkbox('at-restart', 'Open to start the app'),
     ]),
     h('fieldset', {}, [
       h('legend', {}, ['Position']),
@@ -121,10 +139,15 @@ export function installSimPanel(shell: SimShell, doc: Document = document): Disp
       h('div', { class: 'sim-row' }, ['Next: ', h('output', { 'data-sim': 'answer' })]),
     ]),
     checkbox('subscribed', 'Push subscribed'),
+    checkbox('permission', 'Notifications allowed'),
     h('label', { class: 'sim-row' }, [
       'Version',
       h('input', { type: 'text', 'data-sim': 'version' }),
     ]),
+    h('p', { class: 'sim-row sim-hint' }, [
+      'Version and permission count from the next start: press Restart.',
+    ]),
+    demo.element,
   ]);
   const toggle = h(
     'button',
@@ -154,6 +177,7 @@ export function installSimPanel(shell: SimShell, doc: Document = document): Disp
     control('online').checked = shell.online;
     control('location-source').checked = shell.locationSource;
     control('subscribed').checked = shell.subscribed;
+    control('permission').checked = shell.permission;
     control('version').value = shell.version;
     if (typeof shell.position !== 'string') {
       control('lat').value = String(shell.position.lat);
@@ -167,18 +191,26 @@ export function installSimPanel(shell: SimShell, doc: Document = document): Disp
     showAnswer();
   };
 
+  /** Opens a notification now, or restarts the app with it when it is to start the app. */
+  const openNotification = (additionalData: Record<string, unknown>): void => {
+    if (control('at-restart').checked) shell.restart(additionalData);
+    else shell.openNotification(additionalData);
+  };
+
   const clicks: Record<string, () => void> = {
+    ...demo.clicks,
     back: () => shell.back(),
+    restart: () => shell.restart(),
     'clear-webview': () => shell.clearWebViewStorage(),
     'open-news': () => {
       const id = control('news-id').value.trim();
-      if (id !== '') shell.openNotification({ news: id });
+      if (id !== '') openNotification({ news: id });
     },
     'open-section': () => {
       const section = control('section').value.trim();
-      if (section !== '') shell.openNotification({ open_section: section });
+      if (section !== '') openNotification({ open_section: section });
     },
-    'open-empty': () => shell.openNotification({}),
+    'open-empty': () => openNotification({}),
     'answer-fix': () => {
       const lat = Number.parseFloat(control('lat').value);
       const lng = Number.parseFloat(control('lng').value);
@@ -192,6 +224,7 @@ export function installSimPanel(shell: SimShell, doc: Document = document): Disp
     online: (element) => shell.setOnline(element.checked),
     'location-source': (element) => shell.setLocationSource(element.checked),
     subscribed: (element) => shell.setSubscribed(element.checked),
+    permission: (element) => shell.setPermission(element.checked),
     version: (element) => shell.setVersion(element.value.trim()),
   };
 

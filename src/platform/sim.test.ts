@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OpenedNotification, SubscriptionChange } from './platform';
 import { createSimulatedPlatform } from './sim';
 import type { SimShell, SimShellConfig } from './sim';
+import { readSimShellConfig, SIM_RESTART_KEY } from './sim-config';
 
 function start(config?: SimShellConfig): {
   platform: ReturnType<typeof createSimulatedPlatform>;
@@ -47,6 +48,82 @@ describe('start state', () => {
     await expect(platform.push.getTags()).resolves.toEqual({ notifiche: '1', news: '0' });
     await expect(platform.isLocationEnabled()).resolves.toBe(false);
     await expect(platform.getCurrentPosition(15_000)).rejects.toBe('denied');
+  });
+});
+
+/** A shell state with every field set. */
+const EVERY_FIELD: SimShellConfig = {
+  version: '1.5',
+  tags: { news: '0' },
+  subscribed: true,
+  online: false,
+  locationSource: false,
+  position: { lat: 41.9, lng: 12.5 },
+  permission: false,
+  openedAtStart: { open_section: 'team' },
+};
+
+describe('a restart', () => {
+  beforeEach(() => sessionStorage.clear());
+
+  /** Restarts the shell as the reload would, in the same page, and starts the next one. */
+  function restarted(shell: SimShell, openedAtStart?: Record<string, unknown>) {
+    const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => undefined);
+    shell.restart(openedAtStart);
+    expect(reload).toHaveBeenCalledOnce();
+    delete window.simShell;
+    return start();
+  }
+
+  it("keeps the shell's state for the next start, over the test's start state, once", async () => {
+    const { shell } = start({ version: '3.1.0', tags: { news: '1' }, subscribed: true });
+    shell.setVersion('1.5');
+    shell.setOnline(false);
+    shell.setLocationSource(false);
+    shell.nextPosition('timeout');
+    shell.setPermission(false);
+    const next = restarted(shell);
+    await expect(next.platform.getVersion()).resolves.toBe('1.5');
+    await expect(next.platform.push.getTags()).resolves.toEqual({ news: '1' });
+    await expect(next.platform.push.requestPermission()).resolves.toBe(false);
+    expect(next.shell).toMatchObject({
+      online: false,
+      locationSource: false,
+      position: 'timeout',
+      subscribed: true,
+      permission: false,
+    });
+    // A plain reload afterwards starts from the test's state again.
+    delete window.simShell;
+    await expect(start().platform.getVersion()).resolves.toBe('3.1.0');
+  });
+
+  it('hands the notification that started the app to the first handler', async () => {
+    const { platform } = restarted(start().shell, { news: '5385' });
+    const opened: OpenedNotification[] = [];
+    platform.push.onOpened((notification) => opened.push(notification));
+    await Promise.resolve();
+    expect(opened).toEqual([{ additionalData: { news: '5385' } }]);
+  });
+
+  it.each<[string, unknown, SimShellConfig]>([
+    ['not an object', [1, 2], {}],
+    ['every field', EVERY_FIELD, EVERY_FIELD],
+    ['a position error', { position: 'denied' }, { position: 'denied' }],
+    [
+      'fields of the wrong types',
+      { version: 2, online: 'yes', position: 'lost', tags: { a: 1, b: 'x' }, openedAtStart: 'x' },
+      { tags: { b: 'x' } },
+    ],
+    ['a position without numbers', { position: { lat: '1', lng: 2 } }, {}],
+  ])('reads a stored state that is %s as far as it goes', (_, stored, expected) => {
+    expect(readSimShellConfig(stored)).toEqual(expected);
+  });
+
+  it('starts from the defaults when the stored state does not parse, and drops it', async () => {
+    sessionStorage.setItem(SIM_RESTART_KEY, '{oops');
+    await expect(start().platform.getVersion()).resolves.toBe('9.9.9');
+    expect(sessionStorage.getItem(SIM_RESTART_KEY)).toBeNull();
   });
 });
 

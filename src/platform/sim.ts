@@ -5,28 +5,22 @@ import type {
   Disposer,
   Platform,
   Position,
-  PositionError,
   ShareRequest,
   SharedFile,
   SubscriptionChange,
 } from './platform';
 import { userAgentIsAndroid } from './platform';
+import {
+  keepForRestart,
+  takeRestartConfig,
+  type SimPositionAnswer,
+  type SimShellConfig,
+} from './sim-config';
 import { createSimDurableStore } from './sim-durable-storage';
 import { createToastDrawer } from './toast';
 import { createWebStorage, injectStyle, whenReadyToStart } from './web-parts';
 
-/** How the simulated shell answers a position request: a fix or one of the errors. */
-export type SimPositionAnswer = Position | PositionError;
-
-/** Initial state, set by a test's init script as window.simShellConfig before the app loads. */
-export interface SimShellConfig {
-  readonly version?: string;
-  readonly tags?: Record<string, string>;
-  readonly subscribed?: boolean;
-  readonly online?: boolean;
-  readonly locationSource?: boolean;
-  readonly position?: SimPositionAnswer;
-}
+export type { SimPositionAnswer, SimShellConfig } from './sim-config';
 
 /**
  * The simulated shell's controls and records, published as window.simShell. The records are
@@ -45,14 +39,23 @@ export interface SimShell {
   /** Sets the subscription; a change is reported from the state before to this one. */
   setSubscribed(subscribed: boolean): void;
   setVersion(version: string): void;
+  /** The fan's answer to the next start's notification permission request. */
+  setPermission(granted: boolean): void;
   /** The system clears the WebView's storage; the shell's durable copy stays. */
   clearWebViewStorage(): void;
+  /**
+   * Closes the app and starts it again with this shell's state (version, tags, subscription,
+   * network, location source, position, permission), the start-up reading them afresh;
+   * `openedAtStart`: the additional data of a notification the fan opens to start it.
+   */
+  restart(openedAtStart?: Record<string, unknown>): void;
 
   readonly online: boolean;
   readonly locationSource: boolean;
   readonly position: SimPositionAnswer;
   readonly subscribed: boolean;
   readonly version: string;
+  readonly permission: boolean;
   /** The installation's tags as the push service holds them. */
   readonly tags: Record<string, string>;
 
@@ -104,10 +107,13 @@ const SIM_CSS = `
  * the shell, answers as the test or the panel says, and records what the app asked of it.
  */
 export function createSimulatedPlatform(win: Window = window): Platform {
-  const config = win.simShellConfig ?? {};
+  // What a restart carried over outranks the test's start state: it is the later one.
+  const config: SimShellConfig = { ...win.simShellConfig, ...takeRestartConfig(win) };
   const doc = win.document;
   const drawToast = createToastDrawer(doc);
   const relay = createOpenedRelay();
+  // The click that starts the app comes before its screens: the relay holds it for them.
+  if (config.openedAtStart) relay.deliver({ additionalData: { ...config.openedAtStart } });
   const backHandlers = new Set<() => void>();
   const networkHandlers = new Set<(online: boolean) => void>();
   const subscriptionHandlers = new Set<(change: SubscriptionChange) => void>();
@@ -144,13 +150,30 @@ export function createSimulatedPlatform(win: Window = window): Platform {
     setVersion(version) {
       shell.version = version;
     },
+    setPermission(granted) {
+      shell.permission = granted;
+    },
     clearWebViewStorage: () => durable.clearWebViewStorage(),
+    restart(openedAtStart) {
+      keepForRestart(win, {
+        version: shell.version,
+        tags: { ...shell.tags },
+        subscribed: shell.subscribed,
+        online: shell.online,
+        locationSource: shell.locationSource,
+        position: shell.position,
+        permission: shell.permission,
+        ...(openedAtStart ? { openedAtStart } : {}),
+      });
+      win.location.reload();
+    },
 
     online: config.online ?? true,
     locationSource: config.locationSource ?? true,
     position: config.position ?? SIM_DEFAULT_POSITION,
     subscribed: config.subscribed ?? false,
     version: config.version ?? SIM_DEFAULT_VERSION,
+    permission: config.permission ?? true,
     tags: { ...config.tags },
 
     toasts: [],
@@ -234,7 +257,7 @@ export function createSimulatedPlatform(win: Window = window): Platform {
       onOpened: (handler) => relay.onOpened(handler),
       requestPermission() {
         shell.permissionRequested = true;
-        return Promise.resolve(true);
+        return Promise.resolve(shell.permission);
       },
       getTags: () => Promise.resolve({ ...shell.tags }),
       addTags(tags) {

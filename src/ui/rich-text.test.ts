@@ -4,6 +4,7 @@ import {
   FRAME_ALLOW,
   FRAME_SANDBOX,
   LABEL_MAX_LENGTH,
+  RICH_TEXT_HOLDER,
   richTextToPlain,
   sanitize,
   setRichText,
@@ -135,6 +136,62 @@ describe('rich text from the server', () => {
     ['an ARIA reference', '<p aria-owns="home" aria-labelledby="logo">x</p>'],
   ])('leaves no app name from %s', (_case, html) => {
     expect(sanitize(html)).not.toMatch(/\b(id|class|name|for|popover\w*|aria-\w+)=/);
+  });
+
+  describe('drawing and sound kept to the holder', () => {
+    it.each([
+      ['an open dialog', '<dialog open><p>3 - 0</p></dialog>', 'dialog', '3 - 0'],
+      [
+        'a moved drawing',
+        '<svg transform="translate(0 -400)"><rect width="9"/></svg>',
+        '[transform]',
+        '',
+      ],
+      [
+        'a moved group',
+        '<svg><g transform="scale(40)"><text>3 - 0</text></g></svg>',
+        '[transform]',
+        '3 - 0',
+      ],
+      [
+        'a drawing that overflows',
+        '<svg overflow="visible"><rect x="-2000" width="4000"/></svg>',
+        '[overflow]',
+        '',
+      ],
+      [
+        'a sound that starts by itself',
+        '<audio autoplay loop src="https://club.test/a.mp3">',
+        '[autoplay]',
+        '',
+      ],
+      [
+        'a video that starts by itself',
+        '<video autoplay muted src="https://club.test/v.mp4">',
+        '[autoplay]',
+        '',
+      ],
+    ])('takes away %s and keeps its text', (_case, html, gone, text) => {
+      const holder = fragment(html);
+      expect(holder.querySelectorAll(gone)).toHaveLength(0);
+      expect(holder.textContent).toBe(text);
+    });
+
+    it('keeps the sound itself, with its controls and its loop, for a tap to start', () => {
+      const sound = fragment(
+        '<audio autoplay loop controls src="https://club.test/a.mp3">',
+      ).firstElementChild!;
+      expect([sound.localName, sound.hasAttribute('controls'), sound.hasAttribute('loop')]).toEqual(
+        ['audio', true, true],
+      );
+    });
+
+    it('marks every holder, so that its box clips and isolates what the markup draws', () => {
+      const holder = document.createElement('h2');
+      holder.className = 'popup-title';
+      setRichText(holder, '<b>Titolo</b>');
+      expect([...holder.classList]).toEqual(['popup-title', RICH_TEXT_HOLDER]);
+    });
   });
 
   it.each([

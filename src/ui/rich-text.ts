@@ -13,7 +13,10 @@ import { safeOutsideUrl } from './outside-link';
  *   any other link (relative, a fragment, another scheme, SVG or MathML, an image map) goes;
  * - only a picture may come inline (`data:image/`); other inline sources go;
  * - a frame is kept only from an allowed video host, sandboxed without top navigation or
- *   pop-ups, granted fullscreen and picture-in-picture at most, and loaded lazily.
+ *   pop-ups, granted fullscreen and picture-in-picture at most, and loaded lazily;
+ * - nothing draws outside its holder: dialogs (laid out over whatever is beneath), popovers, SVG
+ *   transforms and overflow go, and the holder clips and isolates what is left (`RICH_TEXT_HOLDER`);
+ * - nothing plays by itself: `autoplay` goes, so sound starts only from a tap on its controls.
  */
 const purifier = DOMPurify(window);
 
@@ -106,6 +109,8 @@ purifier.setConfig({
     'area',
     // Inert content that no one sees, nor any check of what the page holds.
     'template',
+    // An open dialog is laid out on its own, over the app's controls; its text stays.
+    'dialog',
   ],
   FORBID_ATTR: [
     'srcdoc',
@@ -124,6 +129,9 @@ purifier.setConfig({
     'slot',
     'part',
     'exportparts',
+    'transform',
+    'overflow',
+    'autoplay',
   ],
   ALLOW_ARIA_ATTR: false,
   ALLOW_DATA_ATTR: false,
@@ -134,8 +142,16 @@ export function sanitize(html: string): string {
   return purifier.sanitize(html);
 }
 
+/**
+ * The class of every element that holds server markup: it clips what the markup draws to its
+ * own box, is the box anything positioned inside is placed in, and keeps the markup's layers to
+ * itself, so no fragment can lie over the rest of the app whatever got past the sanitiser.
+ */
+export const RICH_TEXT_HOLDER = 'server-markup';
+
 /** Puts a server fragment into the element, replacing what it held. */
 export function setRichText(element: Element, html: unknown): void {
+  element.classList.add(RICH_TEXT_HOLDER);
   element.innerHTML = sanitize(html === null || html === undefined ? '' : String(html));
 }
 

@@ -5,6 +5,7 @@ import { createScreenDeps } from '../../test/screen-deps';
 import { appendPalmares, installPalmaresScreen, renderPalmaresBlocks } from './palmares-page';
 import type { PalmaresTrophy } from '../../data/content/payloads';
 import { readPalmares } from '../../data/content/palmares-reader';
+import { RICH_TEXT_HOLDER } from '../../ui/rich-text';
 
 const trophy = (cup: string, years: string[]): PalmaresTrophy => ({
   img: `/t/${years.length}.svg`,
@@ -43,7 +44,7 @@ describe('honours screen', () => {
     expect(t.youth()).toEqual([['Under 19', '1', ['2020']]]);
     const card = t.content.querySelector('.trophy-card')!;
     expect([...card.children].map((c) => c.className)).toEqual([
-      'trophy-name caps',
+      `trophy-name caps ${RICH_TEXT_HOLDER}`,
       'trophy-picture',
       'trophy-total',
       'trophy-years',

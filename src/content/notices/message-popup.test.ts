@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMessagePopup } from './message-popup';
 import { json } from '../../test/app-harness';
 import { useAppClock } from '../../test/app-clock';
@@ -82,6 +82,24 @@ describe('message popup', () => {
     );
     expect(element.hidden).toBe(true);
     expect(document.activeElement).toBe(before);
+  });
+
+  it('closing it pauses the sound and video of the message', () => {
+    const { popup } = setup();
+    popup.showMessaggio({
+      titolo: '<audio src="https://club.test/t.mp3"></audio>',
+      messaggio: '<video src="https://club.test/v.mp4"></video>',
+    });
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    try {
+      popup.closeMessaggio();
+      expect(pause.mock.contexts.map((media) => (media as Element).localName)).toEqual([
+        'audio',
+        'video',
+      ]);
+    } finally {
+      pause.mockRestore();
+    }
   });
 
   it('closeMessaggio closes and the next showing opens again with new content', () => {

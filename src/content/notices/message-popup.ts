@@ -2,6 +2,7 @@ import type { ScreenDeps, ScreenHandlers } from '../../frame/screen-kit';
 import type { Disposer } from '../../platform/platform';
 import { h, one } from '../../ui/dom';
 import { trapFocus } from '../../ui/focus-trap';
+import { pauseMedia } from '../../ui/media';
 import { setRichText } from '../../ui/rich-text';
 import type { Messaggio } from '../../data/content/payloads';
 import './message-popup.css';
@@ -29,6 +30,7 @@ export function createMessagePopup(popup: HTMLElement): MessagePopup {
   let releaseFocus: Disposer | undefined;
   const closeMessaggio = (): void => {
     popup.hidden = true;
+    pauseMedia(card);
     releaseFocus?.();
     releaseFocus = undefined;
   };

@@ -137,6 +137,8 @@ describe('readHome', () => {
   it.each([
     [{ options: { timeout: '7' } }, { timeout: '7' }],
     [{ options: { timeout: 30 } }, { timeout: 30 }],
+    // A JSON number past a double's range reads as Infinity: still a number, capped when waited.
+    [JSON.parse('{"options": {"timeout": 1e999}}'), { timeout: Infinity }],
     [{ options: { timeout: null } }, {}],
     [{ options: 'x' }, undefined],
     [null, undefined],
@@ -161,7 +163,9 @@ describe('readHomeOptions properties', () => {
   readerProperties(fc.constant(homePayload({ options: { timeout: 30 } })), (raw) => {
     const options = readHomeOptions(raw);
     if (options === undefined) return;
-    expect(hasShape(options, { timeout: { optional: 'numberOrText' } })).toBe(true);
+    // The timeout as it came, any number or text: the scheduler reads every one of them.
+    expect(Object.keys(options).every((key) => key === 'timeout')).toBe(true);
+    expect(['undefined', 'number', 'string']).toContain(typeof options.timeout);
     expect(readHomeOptions({ options })).toEqual(options);
   });
 });

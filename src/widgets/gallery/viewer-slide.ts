@@ -1,9 +1,9 @@
 import type { SlideData } from 'photoswipe';
-import { sanitize } from '../../ui/rich-text';
+import { RICH_TEXT_HOLDER, sanitize } from '../../ui/rich-text';
 import type { GalleryItem } from './gallery-rules';
 
 /** What the viewer is given for an item: a picture, or a video's sanitised markup. */
 export const viewerSlide = (item: GalleryItem): SlideData =>
   item.kind === 'photo'
     ? { src: item.src, width: item.width, height: item.height, msrc: item.msrc }
-    : { html: `<div class="gallery-video">${sanitize(item.fragment)}</div>` };
+    : { html: `<div class="gallery-video ${RICH_TEXT_HOLDER}">${sanitize(item.fragment)}</div>` };
