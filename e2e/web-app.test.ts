@@ -1,13 +1,6 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { demo, openApp, sim, visibleScreen } from './support';
+import type { BrowserContext, Page } from '@playwright/test';
+import { demo, expect, openApp, ready, sim, test, visibleScreen } from './support';
 
-test.beforeEach(async ({ request }) => {
-  await demo(request).reset();
-});
-
-const ready = async (page: Page) => {
-  await expect(page.locator('#connectivity-overlay')).toBeHidden();
-};
 const tab = (page: Page, screen: string) => page.locator(`#tab-bar .tab[data-screen="${screen}"]`);
 const newsRows = (page: Page) => page.locator('#news .list-view [data-news-id]');
 const newsDetail = (page: Page) => page.locator('#news .detail-view');
