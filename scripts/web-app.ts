@@ -4,6 +4,7 @@
  * build's own files. All of it is written into the built folder once the bundle is there.
  */
 import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
@@ -199,7 +200,8 @@ export function webAppPlugin(): Plugin {
       dist = join(config.root, config.build.outDir);
     },
     async writeBundle() {
-      await finishWebApp(dist);
+      // A build of another page (a test harness) is no web app to install.
+      if (existsSync(join(dist, 'index.html'))) await finishWebApp(dist);
     },
   };
 }
