@@ -1,10 +1,10 @@
-// @vitest-environment node
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { describe, expect, it } from 'vitest';
 import { ICONS, iconSvg, manifest, namedByPage, workerScript } from './web-app';
 
-const crest = readFileSync(new URL('../src/assets/crest.svg', import.meta.url), 'utf8');
+const crest = readFileSync(join(process.cwd(), 'src/assets/crest.svg'), 'utf8');
 
 /** The colour of one pixel of a rendered icon, as "r,g,b,a". */
 function pixel(svg: string, x: number, y: number): string {
