@@ -3,6 +3,7 @@ import { demoServerPlugin } from './demo/vite-plugin';
 import { contentPolicy, contentPolicyPlugin } from './scripts/content-policy';
 import { devBannerPlugin } from './scripts/dev-banner';
 import { inlineIconsPlugin } from './scripts/inline-icons';
+import { webAppPlugin } from './scripts/web-app';
 import { readSettings } from './src/settings';
 
 // Relative asset paths, so the same build loads from the native shell's local files.
@@ -13,6 +14,7 @@ export default defineConfig(({ mode }) => ({
     inlineIconsPlugin(),
     devBannerPlugin(),
     contentPolicyPlugin(contentPolicy(readSettings(loadEnv(mode, process.cwd(), 'VITE_')))),
+    webAppPlugin(),
   ],
   build: {
     target: 'es2022',

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { initialAssets } from './server';
 
-export const INITIAL_JS_GOAL_KIB = 35;
+export const INITIAL_JS_GOAL_KIB = 30;
 
 const gzippedKiB = (path: string): number => gzipSync(readFileSync(path)).length / 1024;
 /** "assets/index-ucgubNBz.js" -> "index.js" */

@@ -188,18 +188,19 @@ async function answered(page: Page, path: string, withinMs: number, count = 1) {
   };
   page.on('request', onSent);
   page.on('requestfinished', onFinished);
+  // The page's time is bounded by its steps, not by how fast a busy machine runs them.
+  let steps = withinMs / CLOCK_STEP_MS;
   await expect
     .poll(
       async () => {
         // Once sent, the clock waits: a later poll would answer in its place.
-        if (sent.size < count) await page.clock.runFor(CLOCK_STEP_MS);
+        if (sent.size < count && steps > 0) {
+          steps -= 1;
+          await page.clock.runFor(CLOCK_STEP_MS);
+        }
         return seen;
       },
-      {
-        message: `${path} asked within ${withinMs} ms`,
-        intervals: [50],
-        timeout: (withinMs / CLOCK_STEP_MS) * 500,
-      },
+      { message: `${path} asked within ${withinMs} ms`, intervals: [50], timeout: 15_000 },
     )
     .toBeGreaterThanOrEqual(count);
   page.off('request', onSent);
@@ -304,7 +305,12 @@ for (const [name, answer] of WRONG_ANSWERS) {
     const escaped = await watchEscapes(page);
     for (const { path } of LOADED) await control.fault({ path, ...answer, count: 1 });
     await page.clock.install({ time: PAGE_START_MS });
+    const bundleRead = page.waitForEvent('requestfinished', (done) =>
+      done.url().includes('/api/app/'),
+    );
     await openApp(page);
+    // The page's clock runs only once the app has started and read its first bundle.
+    await bundleRead;
     // The bundle's retry, then the home poll, draw the card whatever the bundle was.
     await answered(page, '/api/home/', 20_000);
     await expect(page.locator('#home .match-card')).toBeVisible();

@@ -54,6 +54,8 @@ describe('content policy', () => {
       'style-src': "'self'",
       'img-src': "'self' https: data:",
       'frame-src': 'https://www.youtube.com https://player.vimeo.com',
+      'worker-src': "'self'",
+      'manifest-src': "'self'",
       'object-src': "'none'",
       'base-uri': "'none'",
       'form-action': "'none'",

@@ -14,7 +14,7 @@ function originOf(address: string): string | null {
 /**
  * The app's content security policy: scripts and styles from its own files only, frames from
  * the video hosts alone, requests to the club server and the league hosts, pictures and media
- * from anywhere over https. Nothing may post a form or change the document's base.
+ * from anywhere over https, a worker and a manifest from the app's own files. Nothing may post a form or change the document's base.
  */
 export function contentPolicy(
   settings: Pick<
@@ -39,6 +39,9 @@ export function contentPolicy(
     "font-src 'self' data:",
     `connect-src ${["'self'", ...new Set(servers)].join(' ')}`,
     `frame-src ${frames.length > 0 ? frames.join(' ') : "'none'"}`,
+    // The browser build's own service worker and manifest, from the app's folder.
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",

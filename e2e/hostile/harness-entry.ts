@@ -4,6 +4,7 @@ import { setFailureSink } from '../../src/failure';
 import { fetchTransport } from '../../src/data/transport';
 import { selectPlatform } from '../../src/platform/select';
 import { settings } from '../../src/settings';
+import { loadSanitizer } from '../../src/ui/rich-text';
 import type { FieldKind } from './field';
 import { LINK_FIELDS, PLAIN_FIELDS, RICH_FIELDS, type Field } from './fields';
 import { RICH_TEXT_HOLDER } from '../../src/ui/rich-text';
@@ -36,8 +37,9 @@ let app: App | undefined;
 let roomsIn = false;
 void selectPlatform().then((platform) => {
   app = createApp({ platform, transport: fetchTransport, settings, root: document });
-  // Every field is drawn at once through its operation, so every room must be in first.
-  void app.rooms.installAll().then(() => (roomsIn = true));
+  // Every field is drawn and read at once through its operation: every room and the
+  // sanitiser must be in first.
+  void Promise.all([app.rooms.installAll(), loadSanitizer()]).then(() => (roomsIn = true));
 });
 
 const FIELDS: Record<FieldKind, readonly Field[]> = {

@@ -7,6 +7,7 @@ import { bundle, gara, homePayload } from '../test/fixtures';
 import { createFakePlatform } from '../test/fake-platform';
 import { createFakeServer } from '../test/fake-server';
 import { INSTALLED_ROOMS } from '../test/installed-rooms';
+import { readHome } from '../data/match/home-reader';
 
 /** The app built on the shipped page, its platform never ready: only what installing did. */
 const installedGui = (): GUI => {
@@ -76,5 +77,22 @@ describe('featured match flags, from the server to the screen', () => {
     liveEntry().click();
     expect(navigation.selected).toBe(on ? 'live_score' : 'home');
     expect(calls.opened).toEqual(on ? [] : ['https://risultati.test/']);
+  });
+});
+
+describe('the start is over', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('once the home card is drawn and every room is in, not before', async () => {
+    let settled = false;
+    const app = startTestApp({ routes: { '/api/app/': 'hang' } });
+    void app.settled.then(() => (settled = true));
+    await flush();
+    expect(settled).toBe(false);
+    app.gui.showHome(readHome(homePayload()).value!);
+    // The rooms come in idle moments.
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(settled).toBe(true);
   });
 });

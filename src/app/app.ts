@@ -6,6 +6,8 @@ import type { Navigation } from '../frame/navigation';
 import { createModules } from './modules';
 import { installListDetailActions } from '../frame/list-detail-actions';
 import { createButton } from '../frame/button';
+import { installBrowserHistory } from '../frame/browser-history';
+import { installOfflineLine } from '../frame/offline-line';
 import type { PageState } from '../page-state';
 import type { Transport } from '../data/request-rules';
 import { installScheduler, type Scheduler } from './scheduler';
@@ -72,6 +74,8 @@ export interface App {
   readonly notifiche: Notifiche;
   /** The rooms outside the first bundle; `installAll` brings every one in. */
   readonly rooms: Rooms;
+  /** Resolves once the home card is drawn and every room is in: the start is over. */
+  readonly settled: Promise<void>;
 }
 
 /** A task for an idle moment: the browser's idle callback where it has one (Safari has not). */
@@ -121,18 +125,21 @@ export function createApp(deps: AppDeps): App {
   const button = createButton(root, navigation, [buttonHandlers.start]);
   gui.init = composeGuiInit({ platform, gui, pageState, tracking }, [
     () => void installOutsideLinks(platform, root),
+    () => void installOfflineLine(root, platform, () => api.lastAnswerAt),
     guiHandlers.start,
   ]);
   // Once the home card is drawn, the other rooms come in while the fan looks at it.
   const drawHome = gui.showHome;
+  let started: () => void = () => undefined;
+  const settled = new Promise<void>((resolve) => (started = resolve));
   let roomsAsked = false;
   gui.showHome = (home) => {
     drawHome(home);
     if (roomsAsked) return;
     roomsAsked = true;
-    void rooms.installAll();
+    void rooms.installAll().then(started, started);
   };
-  const scheduler = installScheduler(api, gui);
+  const scheduler = installScheduler(api, gui, now);
   const notifiche = createNotifiche({
     platform,
     appId: settings.pushAppId,
@@ -153,9 +160,17 @@ export function createApp(deps: AppDeps): App {
     button,
     notifiche,
     rooms,
+    settled,
   };
   if (platform.isNativeApp) platform.onReady(() => void followColorScheme(root, platform));
   // The steps read the module objects at call time, so a test may watch them before ready.
   startApp({ ...app, platform });
+  // Inside a shell its back button walks the chain; in a browser the history does, after start-up.
+  const win = root.defaultView;
+  if (!platform.isNativeApp && win) {
+    platform.onReady(() =>
+      installBrowserHistory({ win, navigation, openNews: (id) => gui.openNews(id) }),
+    );
+  }
   return app;
 }

@@ -3,9 +3,12 @@ import { createApp } from './app';
 import { installGlobalFailureHandler } from '../failure';
 import { fetchTransport } from '../data/transport';
 import { selectPlatform } from '../platform/select';
+import { registerAppWorker } from '../platform/app-worker-registration';
 import { settings } from '../settings';
 
 installGlobalFailureHandler();
-void selectPlatform().then((platform) =>
-  createApp({ platform, transport: fetchTransport, settings, root: document }),
-);
+void selectPlatform().then((platform) => {
+  const app = createApp({ platform, transport: fetchTransport, settings, root: document });
+  // Once the start is over: the worker's first copy of the files competes with nothing.
+  if (!platform.isNativeApp) void app.settled.then(() => registerAppWorker(window));
+});

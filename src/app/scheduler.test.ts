@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, json, startTestApp } from '../test/app-harness';
-import { bundle, homePayload, leagueXml, newsItem } from '../test/fixtures';
+import { bundle, gara, homePayload, leagueXml, newsItem } from '../test/fixtures';
 import { readHomeOptions } from '../data/match/home-reader';
 import { PayloadDefects } from '../data/reading/change-cache';
 import { HOME_RETRY_MS, homeWaitMs, homeWaitSeconds, MAX_TIMER_MS } from './scheduler';
@@ -124,6 +124,42 @@ describe('home updater', () => {
     [{ options: null }, 15],
   ])('homeWaitSeconds(%j) = %i', (payload, seconds) => {
     expect(homeWaitSeconds(readHomeOptions(payload))).toBe(seconds);
+  });
+});
+
+describe('a live match whose home poll keeps failing', () => {
+  const live = (timeout: number) =>
+    json(homePayload({ gara: gara({ live: '1' }), options: { timeout } }));
+
+  it.each([
+    // The wait its reply set; the failures until the views say so (60 s apart).
+    [15, 2],
+    [60, 3],
+  ])(
+    'with a wait of %i s, the views say when the data came after %i failures; a reply makes them live again',
+    async (timeout, failures) => {
+      const { server, scheduler, gui } = polls({ '/api/home/': live(timeout) });
+      scheduler.armHomeUpdater();
+      await vi.advanceTimersByTimeAsync(15_000);
+      const arrived = Date.now();
+      server.route('/api/home/', 'offline');
+      await vi.advanceTimersByTimeAsync(timeout * 1_000 + (failures - 2) * HOME_RETRY_MS);
+      expect(gui.showHomeStale).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(HOME_RETRY_MS);
+      expect(vi.mocked(gui.showHomeStale).mock.calls).toEqual([[arrived]]);
+      server.route('/api/home/', live(timeout));
+      await vi.advanceTimersByTimeAsync(HOME_RETRY_MS);
+      expect(vi.mocked(gui.showHomeStale).mock.calls.at(-1)).toEqual([undefined]);
+    },
+  );
+
+  it('a match that is not live is never marked', async () => {
+    const { server, scheduler, gui } = polls({ '/api/home/': json(homePayload()) });
+    scheduler.armHomeUpdater();
+    await vi.advanceTimersByTimeAsync(15_000);
+    server.route('/api/home/', 'offline');
+    await vi.advanceTimersByTimeAsync(10 * HOME_RETRY_MS);
+    expect(gui.showHomeStale).not.toHaveBeenCalled();
   });
 });
 

@@ -4,6 +4,7 @@ import type { Api } from '../data/api';
 import type { GUI } from '../frame/gui';
 import { feedView } from './feed-views';
 import { checkForNewItem } from '../data/feeds';
+import { homeIsStale } from '../data/match/home-freshness-rules';
 import { NEWS_FEEDS } from '../data/content/payloads';
 
 export const HOME_DEFAULT_WAIT_S = 15;
@@ -46,8 +47,29 @@ export interface Scheduler {
  * Every timer that fetches data. None is ever stopped. Home, calendar and vote replies go
  * through the change rule, so a poll that finds nothing new costs one comparison.
  */
-export function installScheduler(api: Api, gui: GUI): Scheduler {
+export function installScheduler(
+  api: Api,
+  gui: GUI,
+  now: () => number = () => Date.now(),
+): Scheduler {
   let vitcCounter = 0;
+  // When the home payload last arrived, the wait its reply set, and whether the live views
+  // say they are out of date.
+  let homeArrivedAt: number | undefined;
+  let homeIntervalMs = HOME_DEFAULT_WAIT_S * 1000;
+  let markedStale = false;
+  const homeArrived = (): void => {
+    homeArrivedAt = now();
+    if (markedStale) gui.showHomeStale(undefined);
+    markedStale = false;
+  };
+  const homeFailed = (): void => {
+    // Before any home reply the bundle's home section is what the views show.
+    const since = homeArrivedAt ?? api.lastAnswerAt;
+    if (!homeIsStale(api.dataHome?.gara.live, since, homeIntervalMs, now())) return;
+    markedStale = true;
+    gui.showHomeStale(since);
+  };
 
   const applyHome = (home: unknown): void => api.homeCache.replaceIfChanged(home, gui.showHome);
   const applyVitc = (vitc: unknown): void => api.vitcCache.replaceIfChanged(vitc, gui.showVitc);
@@ -66,6 +88,7 @@ export function installScheduler(api: Api, gui: GUI): Scheduler {
     };
     api.getHome((home) => {
       try {
+        homeArrived();
         applyHome(home);
       } finally {
         finish();
@@ -83,10 +106,15 @@ export function installScheduler(api: Api, gui: GUI): Scheduler {
     api.getHome(
       (home) => {
         // Arm first: a payload that fails to draw must not end the chain.
-        setTimeout(homeRun, homeWaitMs(readHomeOptions(home)));
+        homeIntervalMs = homeWaitMs(readHomeOptions(home));
+        setTimeout(homeRun, homeIntervalMs);
+        homeArrived();
         applyHome(home);
       },
-      () => setTimeout(homeRun, HOME_RETRY_MS),
+      () => {
+        setTimeout(homeRun, HOME_RETRY_MS);
+        homeFailed();
+      },
     );
   };
 

@@ -177,11 +177,21 @@ describe('start-up', () => {
     },
   );
 
-  it('without the shell: nothing reaches analytics, no back button, no network events, no splash, no version', async () => {
+  it("without the shell: nothing reaches analytics, no back button, no splash, no version; the browser's network word picks the overlay", async () => {
     const { calls, gui } = startTestApp({ routes: routes() });
     expect(calls.tracked).toEqual([]);
     expect(calls.backHandlers).toHaveLength(0);
-    expect(calls.networkHandlers).toHaveLength(0);
+    // The overlay's variant and the offline line under the header.
+    expect(calls.networkHandlers).toHaveLength(2);
+    const overlay = document.getElementById('connectivity-overlay')!;
+    const line = document.getElementById('offline-line')!;
+    const network = (online: boolean) => calls.networkHandlers.forEach((h) => h(online));
+    network(false);
+    expect(overlay.dataset.variant).toBe('1');
+    expect(line.hidden).toBe(false);
+    network(true);
+    expect(overlay.dataset.variant).toBe('2');
+    expect(line.hidden).toBe(true);
     await flush();
     await vi.advanceTimersByTimeAsync(1_000);
     expect(calls.splashHidden).toBe(0);

@@ -90,7 +90,7 @@ export function startApp(deps: StartupDeps): void {
 }
 
 /**
- * `init` of `GUI`: the screens' own handlers, then (inside the shell) the hardware back button
+ * `init` of `GUI`: the screens' own handlers, then the hardware back button (inside the shell)
  * and the network events, and as its last act the report of `home`.
  */
 export function composeGuiInit(
@@ -100,10 +100,9 @@ export function composeGuiInit(
   const { platform, gui, pageState, tracking } = deps;
   return () => {
     for (const install of screenHandlers) install();
-    if (platform.isNativeApp) {
-      platform.onBackButton(() => gui.backButton());
-      platform.onNetworkChange((online) => pageState.setOverlayVariant(online ? 2 : 1));
-    }
+    if (platform.isNativeApp) platform.onBackButton(() => gui.backButton());
+    // A browser says when the device goes offline as well as a shell does.
+    platform.onNetworkChange((online) => pageState.setOverlayVariant(online ? 2 : 1));
     tracking.track('home');
   };
 }

@@ -158,6 +158,8 @@ export interface Api extends FeedFields {
   getPalmares(callback: (palmares: Palmares) => void, onFailure?: Failure): void;
   /** Runs `task` once, after the next reply of any request. */
   afterNextAnswer(task: () => void): void;
+  /** When the server last answered a request (ms since the epoch); undefined before that. */
+  readonly lastAnswerAt: number | undefined;
   /** The sorted other league matches; with the feed off, [] at once and no request. */
   getRisultatiPartite(callback: (list: LeagueResult[]) => void): void;
   // Filled by the scheduler and the vote eligibility module when they are installed.
@@ -314,6 +316,9 @@ export function createApi(deps: ApiDeps): Api {
           onFailure,
         ),
       afterNextAnswer: (task) => access.afterNextAnswer(task),
+      get lastAnswerAt() {
+        return access.lastAnswerAt;
+      },
       getRisultatiPartite(callback) {
         const address = deps.config.urlRisultatiPartite;
         if (address === '') {
@@ -343,6 +348,7 @@ export function createApi(deps: ApiDeps): Api {
     uid: () => api.ID,
     stamp: createStamper(now),
     pageState: deps.pageState,
+    now,
   });
 
   return api;

@@ -54,6 +54,8 @@ export interface ServerAccessDeps {
   /** Strictly increasing cache-busting stamps. */
   readonly stamp: () => number;
   readonly pageState: PageState;
+  /** Milliseconds since the epoch. */
+  readonly now?: () => number;
 }
 
 export interface Request {
@@ -88,6 +90,8 @@ export interface ServerAccess {
   ): void;
   /** Runs `task` once, after the next reply of any request: the server answers again. */
   afterNextAnswer(task: () => void): void;
+  /** When a request was last answered (ms since the epoch); undefined before the first. */
+  readonly lastAnswerAt: number | undefined;
 }
 
 export function createServerAccess(deps: ServerAccessDeps): ServerAccess {
@@ -108,6 +112,8 @@ export function createServerAccess(deps: ServerAccessDeps): ServerAccess {
   };
 
   let waitingForAnswer: Array<() => void> = [];
+  let lastAnswerAt: number | undefined;
+  const now = deps.now ?? (() => Date.now());
 
   // A callback that fails goes to the failure sink like any other event's; it is never
   // taken for a failed request.
@@ -118,6 +124,7 @@ export function createServerAccess(deps: ServerAccessDeps): ServerAccess {
   ): void => {
     promise.then(
       (reply) => {
+        lastAnswerAt = now();
         isolated(() => onReply(reply));
         const tasks = waitingForAnswer;
         waitingForAnswer = [];
@@ -161,6 +168,9 @@ export function createServerAccess(deps: ServerAccessDeps): ServerAccess {
     plain: (request, onReply) => deliver(send(request), onReply, () => undefined),
     withFailure: (request, onReply, onFailure) => deliver(send(request), onReply, onFailure),
     afterNextAnswer: (task) => void waitingForAnswer.push(task),
+    get lastAnswerAt() {
+      return lastAnswerAt;
+    },
   };
 }
 

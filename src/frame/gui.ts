@@ -30,6 +30,13 @@ export interface GUI {
   showHome(home: HomePayload): void;
   /** match/live/live-score-screen.ts */
   aggiornaLive(gara: Gara): void;
+  /**
+   * match/home/home-screen.ts: the home card and the live score say when the home data last
+   * arrived (ms since the epoch) instead of showing live; undefined: current again.
+   */
+  showHomeStale(since: number | undefined): void;
+  /** match/live/live-score-screen.ts: the live score's part of `showHomeStale`. */
+  showLiveStale(since: number | undefined): void;
   /** content/club/club-pages.ts */
   showOrganigramma(organigramma: Organigramma): void;
   /** content/venue/venue-page.ts */
@@ -107,6 +114,8 @@ const outsideVote = (): boolean => false;
 const UNFILLED: GUI = {
   showHome: nothing,
   aggiornaLive: nothing,
+  showHomeStale: nothing,
+  showLiveStale: nothing,
   showOrganigramma: nothing,
   showPalas: nothing,
   showAbbonamenti: nothing,

@@ -42,7 +42,11 @@ export interface Navigation {
   /** A calendar row that links to a screen: no live check, no per-screen action. */
   openMatchRow(identifier: string): void;
   switchPage(identifier: string): void;
+  /** A screen named by an address: entered as from the menu, without the live check. */
+  openAddress(identifier: string): void;
   backButton(): void;
+  /** How many presses of back lead from what is shown now to home with nothing open. */
+  backSteps(): number;
   isInVitc(): boolean;
   toggleMenu(): void;
   closeMenu(): void;
@@ -179,6 +183,10 @@ export function createNavigation(deps: NavigationDeps): Navigation {
       show(identifier);
       arrive(selected, 'switch');
     },
+    // A shared address to the live score opens it even before a home payload has arrived.
+    openAddress(identifier) {
+      enter(identifier, true);
+    },
     backButton() {
       if (gallery?.isOpen()) {
         gallery.close();
@@ -198,6 +206,12 @@ export function createNavigation(deps: NavigationDeps): Navigation {
         platform.showToast(EXIT_TOAST);
       }
     },
+    // Each open layer is one step; a back control leads to a screen that is not home.
+    backSteps: () =>
+      Number(gallery?.isOpen() ?? false) +
+      Number(menuOpen) +
+      Number(activeBackControl() !== undefined) +
+      Number(selected !== HOME),
     isInVitc: () => selected === 'vota_il_tuo_campione',
     toggleMenu: () => setMenu(!menuOpen),
     closeMenu: () => setMenu(false),

@@ -36,7 +36,7 @@ function pull(target: Element, px: number) {
 }
 
 describe('touch widgets in the app', () => {
-  it('a full pull on the live score refreshes the home payload, with done, and the league results', () => {
+  it('a full pull on the live score refreshes the home payload, with done, and the league results', async () => {
     const deps = setup();
     const refreshHome = vi.spyOn(deps.api, 'refreshHome').mockImplementation(() => undefined);
     const refreshLeague = vi
@@ -44,18 +44,19 @@ describe('touch widgets in the app', () => {
       .mockImplementation(() => undefined);
     deps.gui.installPullToRefresh();
     const screen = document.getElementById('live_score')!;
-    expect(screen.previousElementSibling?.className).toBe('ptr-layer');
+    await vi.waitFor(() => expect(screen.previousElementSibling?.className).toBe('ptr-layer'));
     pull(screen.querySelector('.title-bar')!, 100);
     expect(refreshHome).toHaveBeenCalledTimes(1);
     expect(refreshHome.mock.calls[0]![0]).toBeTypeOf('function');
     expect(refreshLeague).toHaveBeenCalledTimes(1);
   });
 
-  it('a short pull refreshes nothing, and a scroll resets a pull under way', () => {
+  it('a short pull refreshes nothing, and a scroll resets a pull under way', async () => {
     const deps = setup();
     const refreshHome = vi.spyOn(deps.api, 'refreshHome').mockImplementation(() => undefined);
     deps.gui.installPullToRefresh();
     const screen = document.getElementById('live_score')!;
+    await vi.waitFor(() => expect(screen.previousElementSibling?.className).toBe('ptr-layer'));
     pull(screen, 60);
     expect(refreshHome).not.toHaveBeenCalled();
     const badge = document.querySelector<HTMLElement>('.ptr-badge')!;

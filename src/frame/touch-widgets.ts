@@ -4,7 +4,7 @@
  */
 import type { ScreenDeps, ScreenHandlers } from './screen-kit';
 import { installGalleries } from '../widgets/gallery/gallery';
-import { installPullToRefresh } from '../widgets/pull/pull-to-refresh';
+import { reportFailure } from '../failure';
 
 /**
  * Screens whose gallery links open the viewer: the venue's photos, the news pictures and the
@@ -23,17 +23,20 @@ export function installTouchWidgets(deps: ScreenDeps): ScreenHandlers {
   gui.installPullToRefresh = () => {
     const screen = root.getElementById(PULL_SCREEN);
     if (!screen) return;
-    const pull = installPullToRefresh(screen, {
-      pauseBound: 40,
-      lowerBound: 40,
-      noLoad: true,
-      onRefresh(done) {
-        api.refreshHome(done);
-        api.refreshRisultatiPartite();
-      },
-    });
-    // A drag that scrolls the content moves no badge: the pull takes hold at the top.
-    screen.addEventListener('scroll', () => pull.cancel(), { passive: true });
+    // Only Android has the pull: its code comes in a chunk of its own, fetched there only.
+    import('../widgets/pull/pull-to-refresh').then(({ installPullToRefresh }) => {
+      const pull = installPullToRefresh(screen, {
+        pauseBound: 40,
+        lowerBound: 40,
+        noLoad: true,
+        onRefresh(done) {
+          api.refreshHome(done);
+          api.refreshRisultatiPartite();
+        },
+      });
+      // A drag that scrolls the content moves no badge: the pull takes hold at the top.
+      screen.addEventListener('scroll', () => pull.cancel(), { passive: true });
+    }, reportFailure);
   };
   return {};
 }

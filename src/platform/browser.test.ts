@@ -220,3 +220,33 @@ describe('services without a shell', () => {
     },
   );
 });
+
+describe('network', () => {
+  const browserWindow = (onLine: boolean) => {
+    const target = new EventTarget();
+    return Object.assign(target, fakeWindow({ navigator: { userAgent: '', onLine } }));
+  };
+
+  it.each([
+    [true, []],
+    [false, [false]],
+  ])('online %s at start reports %j once the handler is set', async (onLine, reported) => {
+    const win = browserWindow(onLine);
+    const heard: boolean[] = [];
+    createBrowserPlatform(win).onNetworkChange((online) => heard.push(online));
+    expect(heard).toEqual([]);
+    await Promise.resolve();
+    expect(heard).toEqual(reported);
+  });
+
+  it("reports the browser's offline and online events until it is undone", () => {
+    const win = browserWindow(true);
+    const heard: boolean[] = [];
+    const undo = createBrowserPlatform(win).onNetworkChange((online) => heard.push(online));
+    win.dispatchEvent(new Event('offline'));
+    win.dispatchEvent(new Event('online'));
+    undo();
+    win.dispatchEvent(new Event('offline'));
+    expect(heard).toEqual([false, true]);
+  });
+});

@@ -27,7 +27,7 @@ export function createBrowserPlatform(win: Window = window): Platform {
     onReady: (callback) => whenReadyToStart(win.document, callback),
     onBackButton: () => inert,
     exitApp: () => {},
-    onNetworkChange: () => inert,
+    onNetworkChange: (handler) => browserNetwork(win, handler),
     getVersion: () => Promise.resolve(BROWSER_VERSION),
     hideSplash: () => {},
     showToast: drawToast,
@@ -51,6 +51,28 @@ export function createBrowserPlatform(win: Window = window): Platform {
     },
     analytics: { setEnabled: () => {}, setCurrentScreen: () => {} },
     storage: createWebStorage(win),
+  };
+}
+
+/**
+ * The browser's own word on the network: its online and offline events, and an offline start
+ * once, soon after the handler is set (as the shells report it).
+ */
+function browserNetwork(win: Window, handler: (online: boolean) => void): Disposer {
+  const online = () => handler(true);
+  const offline = () => handler(false);
+  win.addEventListener('online', online);
+  win.addEventListener('offline', offline);
+  let listening = true;
+  if (!win.navigator.onLine) {
+    queueMicrotask(() => {
+      if (listening && !win.navigator.onLine) handler(false);
+    });
+  }
+  return () => {
+    listening = false;
+    win.removeEventListener('online', online);
+    win.removeEventListener('offline', offline);
   };
 }
 

@@ -31,10 +31,14 @@ export function startTestApp(
   } = {},
 ) {
   loadShell();
+  // The page's address outlives a test: an item's address left by the last one would open it.
+  window.history.replaceState(null, '', window.location.pathname);
   const server = createFakeServer(options.routes);
-  let ready: () => void = () => undefined;
+  // Every callback given to onReady runs, in order, when the test says the shell is ready.
+  const waiting: Array<() => void> = [];
+  const ready = () => waiting.splice(0).forEach((callback) => callback());
   const { platform, calls, store } = createFakePlatform({
-    onReady: (callback) => void (ready = callback),
+    onReady: (callback) => void waiting.push(callback),
     ...options.platform,
   });
   const app = createApp({

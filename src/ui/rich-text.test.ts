@@ -1,14 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import {
-  FRAME_ALLOW,
-  FRAME_SANDBOX,
-  LABEL_MAX_LENGTH,
-  RICH_TEXT_HOLDER,
-  richTextToPlain,
-  sanitize,
-  setRichText,
-} from './rich-text';
+import { LABEL_MAX_LENGTH, RICH_TEXT_HOLDER, richTextToPlain, setRichText } from './rich-text';
+import { FRAME_ALLOW, FRAME_SANDBOX, sanitize } from './sanitizer';
 import { installOutsideLinks, safeOutsideUrl } from './outside-link';
 import { createFakePlatform } from '../test/fake-platform';
 
@@ -314,5 +307,44 @@ describe('outside links', () => {
     dispose();
     expect(calls.opened).toEqual(['https://store.test/', 'mailto:info@club.test']);
     expect(navigated).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('the sanitiser fetched with the first markup', () => {
+  /** A fresh copy of the door, its sanitiser not fetched yet (the test setup fetched its own). */
+  const freshDoor = async () => {
+    vi.resetModules();
+    return import('./rich-text');
+  };
+
+  it('draws a text without markup at once, entities read, and fetches nothing for it', async () => {
+    const door = await freshDoor();
+    const holder = document.createElement('p');
+    door.setRichText(holder, 'Orvik&nbsp;&amp; Co &lt;b&gt;');
+    expect(holder.textContent).toBe('Orvik\u00a0& Co <b>');
+    expect(holder.children).toHaveLength(0);
+    expect(door.richTextToPlain('<b>A</b>&nbsp;B')).toBe('A\u00a0B');
+  });
+
+  it('draws markup once the sanitiser is in, sanitised, then hands the holder on', async () => {
+    const door = await freshDoor();
+    const holder = document.createElement('div');
+    const drawn = vi.fn();
+    door.setRichText(holder, '<b>Derby</b><img src="x.png" onerror="window.pwned=1">', drawn);
+    expect(holder.innerHTML).toBe('');
+    expect(drawn).not.toHaveBeenCalled();
+    await door.loadSanitizer();
+    await vi.waitFor(() => expect(drawn).toHaveBeenCalledWith(holder));
+    expect(holder.innerHTML).toBe('<b>Derby</b><img src="x.png">');
+  });
+
+  it('keeps the latest text of a holder when an earlier one waited for the sanitiser', async () => {
+    const door = await freshDoor();
+    const holder = document.createElement('div');
+    door.setRichText(holder, '<i>first</i>');
+    door.setRichText(holder, 'second');
+    await door.loadSanitizer();
+    await Promise.resolve();
+    expect(holder.innerHTML).toBe('second');
   });
 });

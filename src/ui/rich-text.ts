@@ -1,146 +1,8 @@
-import DOMPurify from 'dompurify';
-import { settings } from '../settings';
-import { safeOutsideUrl } from './outside-link';
-
 /**
- * The one door for markup from the server (news bodies, names with entities, info lines).
- * Formatting, pictures, links and video frames stay; nothing may run, navigate the app or
- * wear the app's own names:
- * - scripts, event handlers, srcdoc, inline styles, forms and templates go;
- * - `id`, `name`, `class`, `for`, popover and ARIA references go, so server markup can neither
- *   take an element's place in a lookup nor borrow the app's styles and controls;
- * - a link is an HTML `<a>` with an absolute http(s), mailto or tel address, opened outside;
- *   any other link (relative, a fragment, another scheme, SVG or MathML, an image map) goes;
- * - only a picture may come inline (`data:image/`); other inline sources go;
- * - a frame is kept only from an allowed video host, sandboxed without top navigation or
- *   pop-ups, granted fullscreen and picture-in-picture at most, and loaded lazily;
- * - nothing draws outside its holder: dialogs (laid out over whatever is beneath), popovers, SVG
- *   transforms and overflow go, and the holder clips and isolates what is left (`RICH_TEXT_HOLDER`);
- * - nothing plays by itself: `autoplay` goes, so sound starts only from a tap on its controls.
+ * The one door for server markup into the page (the policy of what survives is `sanitizer.ts`)
+ * and for server texts read as labels.
  */
-const purifier = DOMPurify(window);
-
-const HTML_NS = 'http://www.w3.org/1999/xhtml';
-const XLINK_NS = 'http://www.w3.org/1999/xlink';
-
-/** Enough for an embedded player; the frame can never move or replace the app's window. */
-export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
-export const FRAME_ALLOW = 'fullscreen; picture-in-picture';
-
-const frameHosts = new Set(settings.videoFrameHosts.map((host) => host.toLowerCase()));
-
-function isAllowedFrame(src: string): boolean {
-  try {
-    const url = new URL(src);
-    return url.protocol === 'https:' && frameHosts.has(url.hostname);
-  } catch {
-    return false;
-  }
-}
-
-function keepLinkOutside(link: Element): void {
-  const address = safeOutsideUrl(link.getAttribute('href') ?? '');
-  link.removeAttribute('target');
-  if (address === null) {
-    link.removeAttribute('href');
-    return;
-  }
-  link.setAttribute('href', address);
-  link.setAttribute('target', '_blank');
-  link.setAttribute('rel', 'noopener noreferrer');
-}
-
-function closeFrame(frame: Element): void {
-  if (!isAllowedFrame(frame.getAttribute('src') ?? '')) {
-    frame.remove();
-    return;
-  }
-  frame.setAttribute('sandbox', FRAME_SANDBOX);
-  frame.setAttribute('allow', FRAME_ALLOW);
-  frame.setAttribute('loading', 'lazy');
-}
-
-/** An address as the browser reads it, tabs, newlines and other controls skipped. */
-const asRead = (address: string): string =>
-  [...address].filter((c) => c.charCodeAt(0) > 0x20).join('');
-
-const INLINE = /^data:/i;
-const INLINE_PICTURE = /^data:image\//i;
-
-/**
- * Only a picture's own source may carry its content inline (the content policy lets pictures,
- * never media, come from `data:`); any other inline source, and a picture set naming one, goes.
- */
-function dropInlineSources(node: Element): void {
-  for (const name of ['src', 'poster']) {
-    const address = asRead(node.getAttribute(name) ?? '');
-    const picture = node.localName === 'img' && name === 'src' && INLINE_PICTURE.test(address);
-    if (INLINE.test(address) && !picture) node.removeAttribute(name);
-  }
-  if (/data:/i.test(asRead(node.getAttribute('srcset') ?? ''))) node.removeAttribute('srcset');
-}
-
-purifier.addHook('afterSanitizeAttributes', (node) => {
-  const isHtml = node.namespaceURI === HTML_NS;
-  dropInlineSources(node);
-  if (isHtml && node.localName === 'a') {
-    keepLinkOutside(node);
-  } else if (isHtml && node.localName === 'iframe') {
-    closeFrame(node);
-  } else if (!isHtml) {
-    node.removeAttribute('href');
-    node.removeAttributeNS(XLINK_NS, 'href');
-  }
-});
-
-purifier.setConfig({
-  ADD_TAGS: ['iframe'],
-  ADD_ATTR: ['allowfullscreen', 'frameborder'],
-  FORBID_TAGS: [
-    'style',
-    'form',
-    'input',
-    'button',
-    'textarea',
-    'select',
-    'object',
-    'embed',
-    'map',
-    'area',
-    // Inert content that no one sees, nor any check of what the page holds.
-    'template',
-    // An open dialog is laid out on its own, over the app's controls; its text stays.
-    'dialog',
-  ],
-  FORBID_ATTR: [
-    'srcdoc',
-    'style',
-    'id',
-    'name',
-    'class',
-    'for',
-    'usemap',
-    'ismap',
-    'popover',
-    'popovertarget',
-    'popovertargetaction',
-    'command',
-    'commandfor',
-    'slot',
-    'part',
-    'exportparts',
-    'transform',
-    'overflow',
-    'autoplay',
-  ],
-  ALLOW_ARIA_ATTR: false,
-  ALLOW_DATA_ATTR: false,
-});
-
-/** The fragment as sanitised markup text, by the configuration set once above. */
-export function sanitize(html: string): string {
-  return purifier.sanitize(html);
-}
+import { reportFailure } from '../failure';
 
 /**
  * The class of every element that holds server markup: it clips what the markup draws to its
@@ -149,11 +11,69 @@ export function sanitize(html: string): string {
  */
 export const RICH_TEXT_HOLDER = 'server-markup';
 
-/** Puts a server fragment into the element, replacing what it held. */
-export function setRichText(element: Element, html: unknown): void {
-  element.classList.add(RICH_TEXT_HOLDER);
-  element.innerHTML = sanitize(html === null || html === undefined ? '' : String(html));
+type Sanitize = (html: string) => string;
+
+let loaded: Sanitize | undefined;
+let loading: Promise<Sanitize> | undefined;
+
+/**
+ * The sanitiser, fetched with the first fragment that holds markup: most server texts are plain
+ * names, titles and lines, and the app starts without it. Asked again after a failed fetch.
+ */
+export function loadSanitizer(): Promise<Sanitize> {
+  loading ??= import('./sanitizer').then(
+    (module) => (loaded = module.sanitize),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
 }
+
+/** The text each holder waits to show once the sanitiser is in: the latest call wins. */
+const waiting = new WeakMap<Element, string>();
+
+/**
+ * Puts a server fragment into the element, replacing what it held, then calls `drawn` with it.
+ * A text without "<" can make no element, so the parser only decodes its entities and it goes
+ * in at once; markup goes in once the sanitiser is in (at once when it already is).
+ */
+export function setRichText(
+  element: Element,
+  html: unknown,
+  drawn?: (element: Element) => void,
+): void {
+  element.classList.add(RICH_TEXT_HOLDER);
+  const text = html === null || html === undefined ? '' : String(html);
+  const sanitize = text.includes('<') ? loaded : (plain: string) => plain;
+  if (sanitize) {
+    waiting.delete(element);
+    element.innerHTML = sanitize(text);
+    drawn?.(element);
+    return;
+  }
+  waiting.set(element, text);
+  element.replaceChildren();
+  const showWhenCurrent = (show: () => void) => {
+    if (waiting.get(element) !== text) return;
+    waiting.delete(element);
+    show();
+    drawn?.(element);
+  };
+  loadSanitizer().then(
+    (later) => showWhenCurrent(() => (element.innerHTML = later(text))),
+    (error: unknown) => {
+      // Without the sanitiser the words still show, as text.
+      showWhenCurrent(() => (element.textContent = textOf(text)));
+      reportFailure(error);
+    },
+  );
+}
+
+/** The text of a fragment, read in a detached document, so nothing it names is ever fetched. */
+const textOf = (html: string): string =>
+  new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
 
 /**
  * The longest label drawn: team and competition names, titles. A name of a hundred thousand
@@ -167,9 +87,7 @@ export const LABEL_MAX_LENGTH = 300;
  * named in a label are never fetched.
  */
 export function richTextToPlain(html: string): string {
-  const text = PLAIN.test(html)
-    ? html.replace(LEADING_BLANKS, '')
-    : (new DOMParser().parseFromString(sanitize(html), 'text/html').body.textContent ?? '');
+  const text = PLAIN.test(html) ? html.replace(LEADING_BLANKS, '') : textOf(html);
   return text.length <= LABEL_MAX_LENGTH ? text : `${text.slice(0, LABEL_MAX_LENGTH - 1)}\u2026`;
 }
 

@@ -51,6 +51,8 @@ export function createNewsDetail(): NewsDetailView {
   return {
     element,
     fill(item) {
+      // The browser's address names the item shown.
+      element.dataset.newsId = String(item.id);
       date.textContent = timeConverter(item.data);
       share.dataset.url = item.url;
       share.dataset.picture = item.img;

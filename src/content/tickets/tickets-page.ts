@@ -83,9 +83,10 @@ export function renderBuiltInTickets(block: Element, links: TicketsLinks): void 
 /** A tickets text longer than 10 characters replaces the whole block; a shorter one changes nothing. */
 export function showTicketsFragment(block: Element, fragment: string): void {
   if (!ticketsFragmentReplaces(fragment)) return;
-  setRichText(block, fragment);
-  // The editors' tables scroll sideways on a phone: reachable by keyboard to be scrolled.
-  for (const table of block.querySelectorAll('table')) table.setAttribute('tabindex', '0');
+  setRichText(block, fragment, (drawn) => {
+    // The editors' tables scroll sideways on a phone: reachable by keyboard to be scrolled.
+    for (const table of drawn.querySelectorAll('table')) table.setAttribute('tabindex', '0');
+  });
 }
 
 /** The tickets screen: the built-in content now, the server's text when the bundle has one. */

@@ -386,3 +386,19 @@ describe('home payloads as they enter through the home cache', () => {
     expect(t.failures).toEqual([new PayloadDefects('home', ['home.news[0]: not an object'])]);
   });
 });
+
+describe('an out-of-date live match', () => {
+  it('the card says when its data came instead of showing live, then live again; the live score is told', () => {
+    const { gui } = setup();
+    const told: Array<number | undefined> = [];
+    gui.showLiveStale = (since) => void told.push(since);
+    gui.showHome(readHome(homePayload({ gara: gara({ live: '1' }) })).value!);
+    const since = new Date('2026-12-22T21:14:30+01:00').getTime();
+    gui.showHomeStale(since);
+    expect(card().classList.contains('stale')).toBe(true);
+    expect(card().querySelector('.stale-note')!.textContent).toBe('Aggiornato alle 21:14');
+    gui.showHomeStale(undefined);
+    expect(card().classList.contains('stale')).toBe(false);
+    expect(told).toEqual([since, undefined]);
+  });
+});

@@ -148,6 +148,11 @@ export function installHomeScreen(deps: ScreenDeps): ScreenHandlers {
     sliders.slideOrvikChannelHome();
   };
 
+  gui.showHomeStale = (since) => {
+    card.markStale(since);
+    gui.showLiveStale(since);
+  };
+
   gui.showGruppoOrvik = (gruppo) => {
     if (!gruppo) {
       group.hidden = true;

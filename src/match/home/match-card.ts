@@ -5,6 +5,7 @@ import { safeOutsideUrl } from '../../ui/outside-link';
 import { richTextToPlain } from '../../ui/rich-text';
 import { cardCentre } from '../../data/match/countdown-rules';
 import { createCompetitionHead } from '../shared/competition-head';
+import { createStaleNote } from '../shared/stale-note';
 import { addToCalendarButton, featuredMatchEvent } from '../add-to-calendar/add-to-calendar';
 import type { Gara } from '../../data/match/payloads';
 
@@ -42,8 +43,11 @@ function buildMatchCard() {
     ]),
     foot,
   ]);
+  const stale = createStaleNote();
+  competition.element.append(stale.element);
   return {
     card,
+    stale,
     competition,
     homeLogo,
     awayLogo,
@@ -63,6 +67,8 @@ export interface MatchCard {
   readonly element: HTMLElement;
   /** Draws the featured match: head, teams, time or play, the foot's buttons, shown or not. */
   show(gara: Gara): void;
+  /** When the data last arrived (ms since the epoch), in place of live; undefined: current. */
+  markStale(since: number | undefined): void;
 }
 
 /** The featured match card of the home screen. */
@@ -140,5 +146,6 @@ export function createMatchCard(root: Document, venue: Settings['venue']): Match
       refs.card.classList.remove('live');
       if (gara.live === '1') refs.card.classList.add('live');
     },
+    markStale: (since) => refs.stale.mark(refs.card, since),
   };
 }

@@ -1,3 +1,4 @@
+import { createStaleNote } from '../shared/stale-note';
 import type { ScreenDeps, ScreenHandlers } from '../../frame/screen-kit';
 import { h, one, replaceChildren, type Child } from '../../ui/dom';
 import { icon } from '../../ui/icons';
@@ -25,12 +26,14 @@ function buildSkeleton() {
   const awayPosition = h('span', { class: 'live-position' });
   const setTable = createSetTableView();
   const info = h('div', { class: 'rich-text live-info' });
+  const stale = createStaleNote();
   const article = h('article', { class: 'card live-article', 'aria-label': 'Live score' }, [
     competition.element,
     h('div', { class: 'live-teams versus' }, [
       homeLogo,
       h('div', { class: 'live-centre' }, [
         h('span', { class: 'badge-live caps live-only' }, 'Live'),
+        stale.element,
         scoreBlock,
       ]),
       awayLogo,
@@ -49,6 +52,7 @@ function buildSkeleton() {
   ]);
   return {
     article,
+    stale,
     otherMatches,
     otherCompetition,
     competition,
@@ -117,6 +121,8 @@ export function installLiveScore(deps: ScreenDeps): ScreenHandlers & { countdown
   const countdown = createCountdown({ root, now: deps.now });
   const announcer = createScoreAnnouncer(root, deps.now);
   let spoken: SpokenMatch | undefined;
+
+  gui.showLiveStale = (since) => refs.stale.mark(refs.article, since);
 
   gui.aggiornaLive = (match) => {
     countdown.stop();

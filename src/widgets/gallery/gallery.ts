@@ -8,6 +8,8 @@ import { galleryItems, startingIndex, type GalleryItem, type GalleryLink } from 
 import type { ThumbBounds, Viewer } from './gallery-viewer';
 
 export const GALLERY_LINK = 'a[data-size]';
+/** The class of the viewer's root element, a child of the body while the viewer is open. */
+export const VIEWER_CLASS = 'pswp';
 /** Size every gallery link declares; the viewer uses the real one once the picture shows. */
 export const DECLARED_SIZE = '842x474';
 

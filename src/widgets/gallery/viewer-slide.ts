@@ -1,5 +1,6 @@
 import type { SlideData } from 'photoswipe';
-import { RICH_TEXT_HOLDER, sanitize } from '../../ui/rich-text';
+import { RICH_TEXT_HOLDER } from '../../ui/rich-text';
+import { sanitize } from '../../ui/sanitizer';
 import type { GalleryItem } from './gallery-rules';
 
 /** What the viewer is given for an item: a picture, or a video's sanitised markup. */
