@@ -188,6 +188,8 @@ async function answered(page: Page, path: string, withinMs: number, count = 1) {
   };
   page.on('request', onSent);
   page.on('requestfinished', onFinished);
+  // A body past the reply cap is dropped by the page before it ends: answered all the same.
+  page.on('requestfailed', onFinished);
   // The page's time is bounded by its steps, not by how fast a busy machine runs them.
   let steps = withinMs / CLOCK_STEP_MS;
   await expect
@@ -205,6 +207,7 @@ async function answered(page: Page, path: string, withinMs: number, count = 1) {
     .toBeGreaterThanOrEqual(count);
   page.off('request', onSent);
   page.off('requestfinished', onFinished);
+  page.off('requestfailed', onFinished);
   // Let the replies' callbacks run before the screen is read.
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
