@@ -1,11 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { axeReport } from './axe';
+import { ready, STATES } from './fan-states';
 import { demo, openApp } from './support';
-
-type Demo = ReturnType<typeof demo>;
-
-const VENUE = { lat: 44.8015, lng: 10.3279 };
-const FAR = { lat: 41.9028, lng: 12.4964 };
 
 test.beforeEach(async ({ request }) => {
   await demo(request).reset();
@@ -14,189 +10,8 @@ test.beforeEach(async ({ request }) => {
 // The screens and their markup are the same on both phones: one run is enough.
 test.skip(({ userAgent }) => !/android/i.test(userAgent ?? ''), 'the same screens as on Android');
 
-const ready = async (page: Page) => expect(page.locator('#connectivity-overlay')).toBeHidden();
-
-async function fromMenu(page: Page, screen: string) {
-  await page.locator('#menu-button').tap();
-  await page.locator(`#side-menu .menu-entry[data-screen="${screen}"]`).tap();
-  await expect(page.locator(`#${screen}`)).toBeVisible();
-  await expect(page.locator('#menu-backdrop')).toBeHidden();
-}
-
-async function fromTabBar(page: Page, screen: string) {
-  await page.locator(`#tab-bar .tab[data-screen="${screen}"]`).tap();
-  await expect(page.locator(`#${screen}`)).toBeVisible();
-}
-
-/** Each screen and state the fan can reach, opened from the one before it or from the menus. */
-const STATES: ReadonlyArray<[string, (page: Page, server: Demo) => Promise<unknown>]> = [
-  ['home before the match', async () => {}],
-  [
-    'side menu open',
-    async (page) => {
-      await page.locator('#menu-button').tap();
-      await expect(page.locator('#side-menu')).toHaveClass(/open/);
-    },
-  ],
-  ['live score before the match', (page) => fromMenu(page, 'live_score')],
-  [
-    'home during the match',
-    async (page, server) => {
-      await server.match({ phase: 'sets', sets: ['25-20', '10-12'], live: true });
-      await page.reload();
-      await expect(page.locator('#home .match-card')).toHaveClass(/live/);
-    },
-  ],
-  [
-    'live score during the match',
-    async (page, server) => {
-      await server.match({ phase: 'sets', sets: ['25-20', '10-12'], live: true });
-      await page.reload();
-      await fromMenu(page, 'live_score');
-      await expect(page.locator('#live_score .live-article')).toHaveClass(/live/);
-    },
-  ],
-  [
-    'live score, final result',
-    async (page, server) => {
-      await server.match({
-        phase: 'final',
-        sets: ['25-20', '20-25', '25-23', '25-19'],
-        risultato: '3-1',
-      });
-      await page.reload();
-      await fromMenu(page, 'live_score');
-      await expect(page.locator('#live_score .score-heading')).toHaveText('Finale');
-    },
-  ],
-  ['calendar, upcoming matches', (page) => fromTabBar(page, 'calendario_risultati')],
-  [
-    'calendar, standings',
-    async (page) => {
-      await fromTabBar(page, 'calendario_risultati');
-      await page
-        .locator('#calendario_risultati .swiper-slide-active .view-button', {
-          hasText: 'Classifica',
-        })
-        .tap();
-    },
-  ],
-  [
-    'match review',
-    async (page) => {
-      await fromTabBar(page, 'calendario_risultati');
-      await page
-        .locator('#calendario_risultati .swiper-slide-active .view-button', {
-          hasText: 'Gare Passate',
-        })
-        .tap();
-      await page
-        .locator('#calendario_risultati .swiper-slide-active .match-row[data-id]')
-        .first()
-        .tap();
-      await expect(page.locator('#match_review')).toBeVisible();
-    },
-  ],
-  ['news', (page) => fromTabBar(page, 'news')],
-  [
-    'news item',
-    async (page) => {
-      await fromTabBar(page, 'news');
-      await page.locator('#news [data-news-id]').first().tap();
-      await expect(page.locator('#news .detail-view')).toBeVisible();
-    },
-  ],
-  ['team', (page) => fromTabBar(page, 'team')],
-  [
-    "a player's detail",
-    async (page) => {
-      await fromTabBar(page, 'team');
-      await page.locator('#team .roster-players [data-member]').first().tap();
-      await expect(page.locator('#team .detail-view .stats-panel')).toBeVisible();
-    },
-  ],
-  [
-    'update message popup',
-    async (page) => {
-      // An installed app older than the club's release is told to update.
-      await page.clock.install();
-      await openApp(page, { simConfig: { version: '1.5' } });
-      await page.clock.runFor(12_000);
-      await expect(page.locator('#message-popup')).toBeVisible();
-    },
-  ],
-  [
-    'vote open',
-    async (page, server) => {
-      await server.vote({ attivo: '1', controllo_posizione: '0' });
-      await page.reload();
-      await fromTabBar(page, 'vota_il_tuo_campione');
-      await expect(page.locator('#vota_il_tuo_campione .vote-tile').first()).toBeVisible();
-    },
-  ],
-  [
-    'vote cast, its code shown',
-    async (page, server) => {
-      await server.vote({ attivo: '1', controllo_posizione: '0' });
-      await page.reload();
-      await fromTabBar(page, 'vota_il_tuo_campione');
-      await page.locator('#vota_il_tuo_campione .vote-tile').nth(1).tap();
-      await expect(page.locator('#vota_il_tuo_campione .vote-code-band')).toBeVisible();
-    },
-  ],
-  [
-    'winner popup after the prize draw',
-    async (page, server) => {
-      await page.clock.install();
-      await server.vote({ attivo: '1', controllo_posizione: '0' });
-      await openApp(page);
-      await fromTabBar(page, 'vota_il_tuo_campione');
-      await page.locator('#vota_il_tuo_campione .vote-tile').nth(1).tap();
-      await expect(page.locator('#vota_il_tuo_campione .vote-code-band')).toBeVisible();
-      await server.draw();
-      // The vote poll on the vote screen brings the result.
-      await page.clock.runFor(16_000);
-      await expect(page.locator('#message-popup')).toContainText(/hai vinto/i);
-    },
-  ],
-  [
-    'vote closed far from the venue',
-    async (page, server) => {
-      await server.vote({ attivo: '1', controllo_posizione: '1', ...VENUE, raggio: 500 });
-      await openApp(page, { simConfig: { position: FAR } });
-      await fromTabBar(page, 'vota_il_tuo_campione');
-      await expect(page.locator('#vota_il_tuo_campione .vote-list')).toHaveClass(/closed/);
-    },
-  ],
-  [
-    'popup over the vote, location off',
-    async (page) => {
-      await openApp(page, { simConfig: { locationSource: false } });
-      await fromTabBar(page, 'vota_il_tuo_campione');
-      await expect(page.locator('#message-popup')).toBeVisible();
-    },
-  ],
-  ['club', (page) => fromMenu(page, 'club')],
-  ['video', (page) => fromMenu(page, 'video')],
-  ['tickets', (page) => fromMenu(page, 'biglietti_abbonamenti')],
-  ['venue', (page) => fromMenu(page, 'palas')],
-  [
-    'gallery open',
-    async (page) => {
-      await fromMenu(page, 'palas');
-      await page.locator('#palas .venue-photos a').first().tap();
-      await expect(page.locator('.pswp')).toBeVisible();
-    },
-  ],
-  ['honours', (page) => fromMenu(page, 'palmares')],
-  ['sponsors', (page) => fromMenu(page, 'sponsor')],
-  ['youth news', (page) => fromMenu(page, 'news_giovanili')],
-  ['settings', (page) => fromMenu(page, 'impostazioni')],
-  ['app info', (page) => fromMenu(page, 'app_info')],
-];
-
 for (const scheme of ['light', 'dark'] as const) {
-  for (const [state, open] of STATES) {
+  for (const [state, open, marks] of STATES) {
     test(`axe: ${state}, ${scheme} scheme, no serious or critical finding`, async ({
       page,
       request,
@@ -206,7 +21,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await openApp(page);
       await ready(page);
       await open(page, demo(request));
-      await ready(page);
+      if (!marks?.overlay) await ready(page);
       const report = await axeReport(page);
       test.info().annotations.push({
         type: 'axe rules checked',
