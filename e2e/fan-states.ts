@@ -258,8 +258,9 @@ export const STATES: ReadonlyArray<State> = [
     async (page) => {
       await openApp(page, { simConfig: { locationSource: false } });
       await fromTabBar(page, 'vota_il_tuo_campione');
-      await page.getByRole('button', { name: 'Chiudi' }).tap();
       await expect(page.locator('#gps-wait')).toBeVisible();
+      await page.getByRole('button', { name: 'Chiudi' }).tap();
+      await expect(page.locator('#message-popup')).toBeHidden();
     },
   ],
   [
