@@ -4,7 +4,6 @@
  */
 import '../src/styles/index.css';
 import { createApp, type App } from '../src/app/app';
-import { COMING_OPERATIONS } from '../src/frame/gui';
 import { installGlobalFailureHandler } from '../src/failure';
 import type { Transport } from '../src/data/request-rules';
 import { fetchTransport } from '../src/data/transport';
@@ -13,8 +12,6 @@ import { settings } from '../src/settings';
 
 export interface Probe {
   readonly app: App;
-  /** Operations no screen fills yet. */
-  readonly coming: readonly string[];
   /** Callbacks of the one-second intervals, newest last (the countdown's among them). */
   readonly secondTimers: Array<() => void>;
   /** The last reply of each path. */
@@ -50,5 +47,5 @@ const transport: Transport = async (url, signal) => {
 installGlobalFailureHandler();
 void selectPlatform().then((platform) => {
   const app = createApp({ platform, transport, settings, root: document });
-  window.probe = { app, coming: COMING_OPERATIONS, secondTimers, replies: lastReplies, replayed };
+  window.probe = { app, secondTimers, replies: lastReplies, replayed };
 });

@@ -9,18 +9,19 @@ import { closePage, phonePage } from './browser';
 import type {} from './probe';
 import { PROBE_PREFIX } from './server';
 import { LONG_TASK_MS } from './startup';
+import type { LeagueResult } from '../src/data/match/payloads';
 
 const FRAME_MS = 1000 / 60;
 
 interface PageFigures {
-  rebuilds: Array<{ name: string; ms?: number }>;
+  rebuilds: Array<{ name: string; ms: number }>;
   tick?: number;
   poll: { mutations: number; ms: number; stringifyMs: number };
 }
 
 /** Runs in the probe page once the app has drawn its home card. */
 async function measureInPage(): Promise<PageFigures> {
-  const { app, coming, secondTimers, replies, replayed } = window.probe!;
+  const { app, secondTimers, replies, replayed } = window.probe!;
   const { gui, api } = app;
   const SAMPLES = 15;
   const middle = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
@@ -44,33 +45,24 @@ async function measureInPage(): Promise<PageFigures> {
     return (performance.now() - start) / BATCH;
   };
   const reply = <T>(ask: (done: (value: T) => void) => void) => new Promise<T>(ask);
-  const league = await reply<readonly unknown[]>((done) => api.getRisultatiPartite(done));
-  const newsPage = coming.includes('showNews')
-    ? []
-    : await reply<unknown>((done) => api.getNews(0, done));
-  const cases: Array<[string, string, keyof typeof gui, () => void]> = [
-    ['home', 'home', 'showHome', () => gui.showHome(api.dataHome!)],
-    ['live score', 'live_score', 'aggiornaLive', () => gui.aggiornaLive(api.dataHome!.gara)],
-    ['full calendar', 'calendario_risultati', 'showGare', () => gui.showGare(api.dataGare!)],
-    ['league tables', 'live_score', 'showRisultatiPartite', () => gui.showRisultatiPartite(league)],
+  const league = await reply<readonly LeagueResult[]>((done) => api.getRisultatiPartite(done));
+  const newsPage = await reply<unknown>((done) => api.getNews(0, done));
+  const cases: Array<[string, string, () => void]> = [
+    ['home', 'home', () => gui.showHome(api.dataHome!)],
+    ['live score', 'live_score', () => gui.aggiornaLive(api.dataHome!.gara)],
+    ['full calendar', 'calendario_risultati', () => gui.showGare(api.dataGare!)],
+    ['league tables', 'live_score', () => gui.showRisultatiPartite(league)],
     [
       'news page',
       'news',
-      'showNews',
       () => {
         gui.clearNews();
         gui.showNews(Array.isArray(newsPage) ? newsPage : []);
       },
     ],
-    [
-      'vote screen',
-      'vota_il_tuo_campione',
-      'showVitc',
-      () => api.dataVitc && gui.showVitc(api.dataVitc),
-    ],
+    ['vote screen', 'vota_il_tuo_campione', () => api.dataVitc && gui.showVitc(api.dataVitc)],
   ];
-  const rebuilds = cases.map(([name, screen, operation, run]) => {
-    if (coming.includes(operation)) return { name };
+  const rebuilds = cases.map(([name, screen, run]) => {
     gui.switchPage(screen);
     layout();
     return { name, ms: time(run) };
@@ -118,9 +110,7 @@ export async function measureRebuilds(browser: Browser, origin: string): Promise
   const share = (ms: number) =>
     `${(ms / LONG_TASK_MS).toFixed(2)} of 50 ms, ${(ms / FRAME_MS).toFixed(2)} of a frame`;
   return [
-    ...figures.rebuilds.map(({ name, ms }) =>
-      ms === undefined ? `rebuild ${name}: not built yet` : `rebuild ${name}: ${share(ms)}`,
-    ),
+    ...figures.rebuilds.map(({ name, ms }) => `rebuild ${name}: ${share(ms)}`),
     figures.tick === undefined
       ? 'countdown tick: no countdown running'
       : `countdown tick: ${(figures.tick / FRAME_MS).toFixed(3)} of a frame (goal <= 0.1)`,

@@ -1,7 +1,7 @@
 /**
  * `npm run bench`: builds the app and the probe page, then measures in the system's Chromium
  * against the demo server. Every figure is a ratio taken within this one run, so a shared or
- * busy machine slows both of its sides alike. BENCH_ONLY=startup,rebuilds,... picks sections;
+ * busy machine slows both of its sides alike. BENCH_ONLY=startup,taps,rebuilds,... picks sections;
  * LIGHTHOUSE_PORT (4471) is where `npm run serve` listens for Lighthouse.
  */
 import { launchBrowser } from './browser';
@@ -12,6 +12,7 @@ import { measureRebuilds } from './rebuilds';
 import { measureRequests } from './requests';
 import { startBenchServer } from './server';
 import { measureSizes } from './sizes';
+import { measureScreenTaps } from './screen-taps';
 import { measureStartup } from './startup';
 
 const only = process.env.BENCH_ONLY?.split(',');
@@ -27,6 +28,7 @@ const server = await startBenchServer({ matchStartInS: 3 * 3600 });
 const browser = await launchBrowser();
 try {
   if (wanted('startup')) print(await measureStartup(browser, server.origin));
+  if (wanted('taps')) print(await measureScreenTaps(browser, server.origin));
   if (wanted('rebuilds')) print(await measureRebuilds(browser, server.origin));
   if (wanted('requests')) print((await measureRequests(browser, server.origin)).lines);
 } finally {

@@ -1,6 +1,6 @@
 /**
  * The bench's server: the demo club server, the built app at "/", the probe page under
- * "/probe/" and the baseline page, on one origin.
+ * "/probe/", the floor page under "/floor/" and the baseline page, on one origin.
  */
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -10,6 +10,7 @@ import type { DemoServerOptions } from '../demo/options';
 import { createStaticHandler } from '../demo/static-files';
 
 export const PROBE_PREFIX = '/probe';
+export const FLOOR_PREFIX = '/floor';
 export const BASELINE_PATH = '/baseline.html';
 
 /** The files index.html loads before anything runs: its module script, preloads and sheets. */
@@ -47,6 +48,7 @@ export async function startBenchServer(options: DemoServerOptions = {}): Promise
   const demo = createDemoServer(options);
   const app = createStaticHandler('dist');
   const probe = createStaticHandler('dist-bench');
+  const floor = createStaticHandler('dist-floor');
   const assets = initialAssets(readFileSync('dist/index.html', 'utf8'));
   const baseline = baselinePage(assets);
   const server = createServer((req, res) => {
@@ -58,6 +60,10 @@ export async function startBenchServer(options: DemoServerOptions = {}): Promise
       if (req.url?.startsWith(`${PROBE_PREFIX}/`)) {
         req.url = req.url.slice(PROBE_PREFIX.length);
         return void probe(req, res);
+      }
+      if (req.url?.startsWith(`${FLOOR_PREFIX}/`)) {
+        req.url = req.url.slice(FLOOR_PREFIX.length);
+        return void floor(req, res);
       }
       void app(req, res);
     });

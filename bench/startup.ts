@@ -1,10 +1,12 @@
 /**
- * Start-up: navigation to the drawn home card, against the baseline page; the long tasks from
- * navigation until 3 s after the card is drawn. Both at the slowed CPU.
+ * Start-up: navigation to the drawn home card, against the floor page (the app's own page,
+ * styles and card, drawn from the bundle by the least script that can) and the baseline page
+ * (the same bytes fetched, one line written); the long tasks from navigation until 3 s after
+ * the card is drawn. All at the slowed CPU.
  */
 import type { Browser, Page } from '@playwright/test';
 import { closePage, median, phonePage, ratio } from './browser';
-import { BASELINE_PATH } from './server';
+import { BASELINE_PATH, FLOOR_PREFIX } from './server';
 
 const ROUNDS = 5;
 export const LONG_TASK_MS = 50;
@@ -59,10 +61,12 @@ async function openAndWait(page: Page, url: string): Promise<StartRecord> {
 
 export async function measureStartup(browser: Browser, origin: string): Promise<string[]> {
   const app: StartRecord[] = [];
+  const floor: StartRecord[] = [];
   const baseline: StartRecord[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     for (const [path, into] of [
       ['/', app],
+      [`${FLOOR_PREFIX}/`, floor],
       [BASELINE_PATH, baseline],
     ] as const) {
       const page = await phonePage(browser);
@@ -71,6 +75,7 @@ export async function measureStartup(browser: Browser, origin: string): Promise<
     }
   }
   const drawnApp = median(app.map((r) => r.drawn!));
+  const drawnFloor = median(floor.map((r) => r.drawn!));
   const drawnBaseline = median(baseline.map((r) => r.drawn!));
   const tasks = app.map((r) => r.longTasks.filter((t) => t.start < r.drawn! + AFTER_DRAWN_MS));
   const pick = (values: number[]) => median(values);
@@ -80,7 +85,8 @@ export async function measureStartup(browser: Browser, origin: string): Promise<
     tasks.map((t) => t.reduce((sum, task) => sum + Math.max(0, task.duration - LONG_TASK_MS), 0)),
   );
   return [
-    `start-up to the drawn home card / baseline page: ${ratio(drawnApp, drawnBaseline)} (goal <= 2x; ${drawnApp.toFixed(0)} vs ${drawnBaseline.toFixed(0)} ms, median of ${ROUNDS})`,
+    `start-up to the drawn home card / floor page: ${ratio(drawnApp, drawnFloor)} (goal <= 1.2x; ${drawnApp.toFixed(0)} vs ${drawnFloor.toFixed(0)} ms, median of ${ROUNDS})`,
+    `start-up to the drawn home card / baseline page: ${ratio(drawnApp, drawnBaseline)} (the floor page: ${ratio(drawnFloor, drawnBaseline)}; baseline ${drawnBaseline.toFixed(0)} ms)`,
     `long tasks until 3 s after the card: ${count} (goal 0); longest ${ratio(longest, LONG_TASK_MS)} of 50 ms; total blocking ${ratio(blocking, LONG_TASK_MS)} of 50 ms`,
   ];
 }

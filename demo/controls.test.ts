@@ -38,7 +38,7 @@ describe('faults', () => {
     expect((await h.get('/palmares.xml?uid=u')).status).toBe(503);
     expect((await h.get('/api/gare/?uid=u')).status).toBe(404);
     expect((await h.get('/__demo/state')).status).toBe(200);
-    expect((await h.get('/demo-media/crest/valmarena.svg')).status).toBe(503);
+    expect((await h.get('/demo-media/crest/valmarena.png')).status).toBe(503);
     expect((await h.get(HOME)).status).toBe(200);
   });
 
@@ -114,12 +114,12 @@ describe('faults', () => {
 
   it('can fail a picture too', async () => {
     await h.post('/__demo/fault', {
-      path: '/demo-media/crest/valmarena.svg',
+      path: '/demo-media/crest/valmarena.png',
       status: 404,
       count: 1,
     });
-    expect((await h.get('/demo-media/crest/valmarena.svg')).status).toBe(404);
-    expect((await h.get('/demo-media/crest/valmarena.svg')).status).toBe(200);
+    expect((await h.get('/demo-media/crest/valmarena.png')).status).toBe(404);
+    expect((await h.get('/demo-media/crest/valmarena.png')).status).toBe(200);
   });
 
   it.each([
@@ -158,7 +158,7 @@ describe('request log', () => {
     await h.get('/api/news/?type=news_giovanili&offset=2&uid=abc&_=1700000000001');
     h.clock.ms += 5_000;
     await h.get('/api/home/');
-    await h.get('/demo-media/crest/valmarena.svg');
+    await h.get('/demo-media/crest/valmarena.png');
     await h.post('/__demo/home-timeout', { timeout: 20 });
 
     expect(await entries()).toEqual([

@@ -1,7 +1,7 @@
 /**
- * Every picture of the demo, drawn as SVG on request: team crests with initials and club
- * colours, news and video pictures, portraits, banners, venue photos, trophies, sponsor
- * logos and competition logos. Nothing is fetched from elsewhere.
+ * Every picture of the demo, drawn as SVG: team crests with initials and club colours, news
+ * and video pictures, portraits, banners, venue photos, trophies, sponsor logos and
+ * competition logos. Nothing is fetched from elsewhere; pictures.ts serves them.
  */
 import { hashText } from './rules/random';
 import { COMPETITION_LOGOS } from './season/fixtures';
@@ -13,8 +13,21 @@ const KEY = /^[a-z0-9-]{1,40}$/;
 const svg = (width: number, height: number, body: string): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 
-const text = (x: number, y: number, size: number, fill: string, content: string, weight = 700) =>
-  `<text x="${x}" y="${y}" font-family="Barlow Condensed, Arial Narrow, sans-serif" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="middle" dominant-baseline="middle">${escapeXml(content)}</text>`;
+/** Static font files name their semibold face as a family of its own. */
+const FAMILY: Readonly<Record<number, string>> = {
+  600: 'Barlow Condensed SemiBold, Barlow Condensed',
+  700: 'Barlow Condensed',
+};
+
+const text = (
+  x: number,
+  y: number,
+  size: number,
+  fill: string,
+  content: string,
+  weight: 600 | 700 = 700,
+) =>
+  `<text x="${x}" y="${y}" font-family="${FAMILY[weight]}, Arial Narrow, sans-serif" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="middle" dominant-baseline="middle">${escapeXml(content)}</text>`;
 
 const hue = (key: string): number => hashText(key) % 360;
 
@@ -118,7 +131,7 @@ function competitionLogo(name: string): string | undefined {
   );
 }
 
-/** SVG of a picture under "/demo-media/<kind>/<key>.svg", or undefined when there is none. */
+/** The drawing of the picture `<kind>/<key>`, or undefined when there is none. */
 export function mediaSvg(kind: string, key: string): string | undefined {
   if (!KEY.test(key)) return undefined;
   switch (kind) {

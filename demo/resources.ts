@@ -1,5 +1,4 @@
 import { errorReply, jsonReply as json, xmlReply as xml, type Reply } from './http-reply';
-import { competitionSvg, mediaSvg } from './media';
 import type { DemoSettings } from './options';
 import { calendarPayload } from './season/calendar';
 import {
@@ -162,16 +161,4 @@ export function createResources(
     '/palmares.xml': { reply: ({ origin }) => xml(palmaresXml(season(origin))) },
     '/public/lega_risultati_bck.xml': { reply: ({ origin }) => xml(league(season(origin))) },
   };
-}
-
-/** A generated picture under "/demo-media/" or "/app/images/competizioni/", if the path names one. */
-export function pictureReply(path: string): Reply | undefined {
-  const media = /^\/demo-media\/([a-z]+)\/([^/]+)\.svg$/.exec(path);
-  const competition = /^\/app\/images\/competizioni\/([^/]+)\.svg$/.exec(path);
-  const body = media
-    ? mediaSvg(media[1] ?? '', media[2] ?? '')
-    : competition
-      ? competitionSvg(competition[1] ?? '')
-      : undefined;
-  return body === undefined ? undefined : { status: 200, type: 'image/svg+xml', body };
 }

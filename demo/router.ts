@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Fault } from './faults';
 import { errorReply, originOf, send, type Reply } from './http-reply';
-import { pictureReply, type Resource } from './resources';
+import { pictureReply } from './pictures';
+import type { Resource } from './resources';
 import type { DemoState } from './state';
 
 const OWNED = ['/api/', '/palmares.xml', '/public/', '/app/images/', '/demo-media/', '/__demo/'];
@@ -94,8 +95,7 @@ export function createRouter(deps: RouterDeps): Router {
       }
       const fault = state.faults.take(path);
       if (path.startsWith('/demo-media/') || path.startsWith('/app/images/')) {
-        const picture = pictureReply(path);
-        return deliver(res, fault, () => picture ?? errorReply(404, `no picture ${path}`), head);
+        return deliver(res, fault, () => pictureReply(path), head);
       }
 
       const entry = state.log.add(deps.now(), path, url.searchParams);

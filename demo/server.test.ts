@@ -56,7 +56,7 @@ describe('contract', () => {
     ['/api/news/?offset=x&uid=a', 400],
     ['/api/news/?type=other&offset=0&uid=a', 400],
     ['/api/messaggio/?uid=a', 400],
-    ['/demo-media/crest/no-such-team.svg', 404],
+    ['/demo-media/crest/no-such-team.png', 404],
     ['/app/images/competizioni/unknown.svg', 404],
   ])('%s answers %i with a JSON error', async (path, status) => {
     const answer = await h.get(path);
@@ -250,8 +250,10 @@ describe('bundle', () => {
     for (const url of [...pictures, ...rewritten]) {
       const answer = await h.get(url.replace(h.base, ''));
       expect(answer.status, url).toBe(200);
-      expect(answer.headers['content-type']).toBe('image/svg+xml');
-      expect(answer.text).toMatch(/^<svg /);
+      expect(answer.headers['content-type'], url).toBe(
+        url.includes('/demo-media/') ? 'image/png' : 'image/svg+xml',
+      );
+      expect(answer.headers['cache-control'], url).toMatch(/^public, max-age=\d+/);
     }
   });
 });

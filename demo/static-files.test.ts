@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createStaticHandler, pickEncoding } from './static-files';
+import { createStaticHandler } from './static-files';
 import { send } from './test-harness';
 
 let root: string;
@@ -114,23 +114,5 @@ describe('static files', () => {
     expect(headers.vary).toBe('Accept-Encoding');
     expect(Number(headers['content-length'])).toBeGreaterThan(0);
     expect(body.length).toBe(0);
-  });
-});
-
-describe('pickEncoding', () => {
-  it.each([
-    [undefined, undefined],
-    ['', undefined],
-    ['identity', undefined],
-    ['gzip', 'gzip'],
-    ['br', 'br'],
-    ['gzip, deflate, br, zstd', 'br'],
-    ['BR;Q=0.2, GZIP;q=0.9', 'br'],
-    ['br;q=0, gzip', 'gzip'],
-    ['br;q=0, gzip;q=0', undefined],
-    ['*', 'br'],
-    ['*;q=0, gzip', 'gzip'],
-  ])('Accept-Encoding %j picks %s', (accepted, expected) => {
-    expect(pickEncoding(accepted)).toBe(expected);
   });
 });

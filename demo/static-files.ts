@@ -9,6 +9,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { basename, extname, join, normalize, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import { pickEncoding, type Encoding } from './http-reply';
 
 const MIME: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -44,20 +45,6 @@ const HASHED_NAME = /-[\w-]{8}\.\w+$/;
 export function cacheControl(file: string): string {
   const hashed = file.includes(`${sep}assets${sep}`) && HASHED_NAME.test(basename(file));
   return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
-}
-
-type Encoding = 'br' | 'gzip';
-
-/** The encoding to send for this Accept-Encoding header, brotli first; undefined for none. */
-export function pickEncoding(accepted: string | undefined): Encoding | undefined {
-  const offered = new Map<string, number>();
-  for (const part of (accepted ?? '').toLowerCase().split(',')) {
-    const [name = '', ...params] = part.trim().split(';');
-    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find(Boolean);
-    offered.set(name.trim(), q === undefined ? 1 : Number(q));
-  }
-  const weight = (name: Encoding) => offered.get(name) ?? offered.get('*') ?? 0;
-  return (['br', 'gzip'] as const).find((name) => weight(name) > 0);
 }
 
 const compressors: Readonly<Record<Encoding, (body: Buffer) => Promise<Buffer>>> = {

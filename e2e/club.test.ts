@@ -82,11 +82,11 @@ test('a venue photo opens the gallery, a swipe moves to the next photo, back clo
       });
       return shown?.querySelector('img.pswp__img')?.getAttribute('src') ?? null;
     });
-  await expect.poll(current).toMatch(/venue\/2\.svg$/);
+  await expect.poll(current).toMatch(/venue\/2\.png$/);
   const box = (await viewer.boundingBox())!;
   const y = box.height / 2;
   await swipe(page, { x: box.width * 0.8, y }, { x: box.width * 0.15, y });
-  await expect.poll(current).toMatch(/venue\/3\.svg$/);
+  await expect.poll(current).toMatch(/venue\/3\.png$/);
   await pressBack(page);
   await expect(viewer).toHaveCount(0);
   await expect(page.locator('#palas')).toBeVisible();

@@ -129,6 +129,19 @@ test('a notification naming a news item shows that item, fetched when no page ho
   await expect(page.locator('#news .news-detail-title')).toHaveText(read, { ignoreCase: true });
 });
 
+test('in a plain browser the settings switches stay on whatever the fan taps', async ({ page }) => {
+  await openApp(page);
+  await expect(page.locator('#connectivity-overlay')).toBeHidden();
+  await page.locator('#menu-button').tap();
+  await page.locator('#side-menu .menu-entry', { hasText: 'impostazioni' }).tap();
+  const switches = page.getByRole('switch');
+  await expect(switches).toHaveCount(4);
+  for (const one of await switches.all()) {
+    await one.tap();
+    await expect(one).toBeChecked();
+  }
+});
+
 test('the settings switches send their tags', async ({ page }) => {
   await openApp(page, {
     simConfig: {

@@ -225,13 +225,16 @@ const steady =
     await runFor(page, tracker, ms, held);
   };
 
-/** The fan votes again while the server fails: the vote is refused, the code kept. */
+/** The fan votes again while the server fails: the vote is refused, the earlier one shown. */
 async function voteRefused(page: Page) {
+  const choices = page.locator('#vota_il_tuo_campione .vote-choice');
   await page.locator('#vota_il_tuo_campione .vote-tile').nth(2).tap();
   const popup = page.locator('#message-popup');
   await expect(popup).toContainText('Errore durante la richiesta');
   await popup.getByRole('button', { name: 'Chiudi' }).tap();
   await expect(codeBand(page)).toHaveText(/^OV-\d{3}-/);
+  await expect(choices.nth(1)).toBeChecked();
+  await expect(choices.nth(2)).not.toBeChecked();
 }
 
 const FAULTS: FaultCase[] = [

@@ -114,3 +114,49 @@ test.describe("a screen's content is drawn on its first show", () => {
     });
   }
 });
+
+test.describe('rooms outside the first bundle', () => {
+  /** The app's own chunks asked for, by name ("news-screens"), in order. */
+  function chunkRequests(page: import('@playwright/test').Page): string[] {
+    const names: string[] = [];
+    page.on('request', (asked) => {
+      const name = /\/assets\/([\w-]+?)-[\w-]{8}\.js$/.exec(asked.url())?.[1];
+      if (name) names.push(name);
+    });
+    return names;
+  }
+
+  test('none is fetched before the home card; after it they come without a tap', async ({
+    page,
+  }) => {
+    const chunks = chunkRequests(page);
+    await openApp(page);
+    await expect(page.locator('#home .match-card-venue')).not.toBeEmpty();
+    const atCard = [...chunks];
+    for (const room of ['calendar-screen', 'news-screens', 'team-screen', 'vote-screen'])
+      expect(atCard).not.toContain(room);
+    await expect.poll(() => chunks, { timeout: 20_000 }).toContain('palmares-page');
+    expect(chunks).toEqual(expect.arrayContaining(['calendar-screen', 'news-screens']));
+  });
+
+  test('a home slide tapped before the news room is in opens its item once it comes', async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/news-screens-[\w-]{8}\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    const slide = page.locator('#home [data-feed="news"][data-news-id]').first();
+    await expect(slide).toBeVisible();
+    const title = (await slide.locator('.carousel-caption').textContent()) ?? '';
+    await slide.click();
+    await expect(page.locator('#news')).toBeVisible();
+    await expect(page.locator('#news .detail-view')).toBeHidden();
+    release();
+    await expect(page.locator('#news .detail-view')).toBeVisible();
+    await expect(page.locator('#news .detail-view')).toContainText(title.trim());
+  });
+});

@@ -29,7 +29,7 @@ export type MediaKind =
 
 /** A generated picture served by the demo itself. */
 export const mediaUrl = (ctx: SeasonContext, kind: MediaKind, key: string | number): string =>
-  `${ctx.origin}/demo-media/${kind}/${key}.svg`;
+  `${ctx.origin}/demo-media/${kind}/${key}.png`;
 
 /**
  * Competition logos are published as ".../images/<name>.png"; the app rewrites that to

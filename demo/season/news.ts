@@ -151,7 +151,7 @@ function body(ctx: SeasonContext, story: Story, picture: string, link: string): 
     `<p><img src="${picture}" alt="" width="842" height="474"></p>`,
     `<p style="text-align: justify;">${story.more}</p>`,
     `<p>Tutti i dettagli sul <a href="${link}">sito ufficiale del club</a>. ` +
-      `Foto: <a href="${ctx.origin}/demo-media/news/gallery.svg">galleria</a>.</p>`,
+      `Foto: <a href="${ctx.origin}/demo-media/news/gallery.png">galleria</a>.</p>`,
   ].join('\n');
 }
 

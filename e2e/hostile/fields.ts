@@ -7,6 +7,7 @@ import type {
   LeagueResult,
   StandingsRow,
 } from '../../src/data/match/payloads';
+import { readPalmares } from '../../src/data/content/palmares-reader';
 import { CONTENT_LINK_FIELDS, CONTENT_PLAIN_FIELDS, CONTENT_RICH_FIELDS } from './content-fields';
 import { all, type Field } from './field';
 
@@ -93,7 +94,7 @@ function honours(app: App, text: string): void {
     .forEach((b) => b.replaceChildren());
   const xml = `<palmares><seriea><item><cup>${cdata(text)}</cup><year>${cdata(text)}</year>
     <image>https://club.test/cup.png</image></item></seriea></palmares>`;
-  app.gui.showPalmares(new DOMParser().parseFromString(xml, 'application/xml'));
+  app.gui.showPalmares(readPalmares(new DOMParser().parseFromString(xml, 'application/xml')).value);
 }
 
 /** Every field the server fills with rich text. */

@@ -19,8 +19,11 @@ Object.assign(window, { xss: record, alert: record, confirm: record, prompt: rec
 setFailureSink((error) => failures.push(String(error)));
 
 let app: App | undefined;
+let roomsIn = false;
 void selectPlatform().then((platform) => {
   app = createApp({ platform, transport: fetchTransport, settings, root: document });
+  // Every field is drawn at once through its operation, so every room must be in first.
+  void app.rooms.installAll().then(() => (roomsIn = true));
 });
 
 const FIELDS: Record<FieldKind, readonly Field[]> = {
@@ -118,7 +121,7 @@ function coverPage(): string[] {
   return covered;
 }
 
-const started = () => app?.api.dataHome !== undefined && app.api.dataGare !== undefined;
+const started = () => roomsIn && app?.api.dataHome !== undefined && app.api.dataGare !== undefined;
 
 Object.assign(window, {
   hostile: {

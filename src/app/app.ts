@@ -1,76 +1,48 @@
-import { installAppInfo } from '../content/app-info/app-info-screen';
+import type { Api } from '../data/api';
+import type { Config } from '../data/config';
+import type { Tracking } from '../data/engagement/tracking';
+import type { GUI } from '../frame/gui';
+import type { Navigation } from '../frame/navigation';
+import { createModules } from './modules';
 import { installListDetailActions } from '../frame/list-detail-actions';
-import { createApi, type Api } from '../data/api';
 import { createButton } from '../frame/button';
-import { createConfig, type Config } from '../data/config';
-import { deferHiddenDrawing } from '../frame/deferred-drawing';
-import { createGui, type GUI } from '../frame/gui';
-import { createNavigation, type Navigation } from '../frame/navigation';
-import { installSwipeClose } from '../frame/swipe-close';
 import type { PageState } from '../page-state';
-import { createPageState } from '../frame/page-overlay';
 import type { Transport } from '../data/request-rules';
 import { installScheduler, type Scheduler } from './scheduler';
-import type { ScreenDeps, ScreenHandlers } from '../frame/screen-kit';
+import type { ScreenHandlers } from '../frame/screen-kit';
 import { composeGuiInit, startApp, type StartupDeps } from './startup';
-import { createGps } from '../data/engagement/gps';
 import { createNotifiche, type Notifiche } from '../data/engagement/notifiche';
 import { createSettingsView } from '../engagement/settings/settings-view';
-import { createTracking, type Tracking } from '../data/engagement/tracking';
-import { installVoteScreen } from '../engagement/vote/vote-screen';
 import type { Platform } from '../platform/platform';
 import { followColorScheme } from '../platform/system-bars';
 import type { Settings } from '../settings';
 import { installOutsideLinks } from '../ui/outside-link';
 import { one } from '../ui/dom';
 import { applyShellLinks } from '../ui/shell-links';
-import { createSliders } from '../widgets/sliders/sliders';
 import { installSliderScreens } from '../frame/slider-screens';
 import { installHomeScreen } from '../match/home/home-screen';
 import { installLiveScore } from '../match/live/live-score-screen';
-import { installCalendar } from '../match/calendar/calendar-screen';
-import { installMatchReview } from '../match/review/match-review-screen';
-import { installOtherMatches } from '../match/league/other-matches';
 import { installAddToCalendar } from '../match/add-to-calendar/add-to-calendar';
-import { installNewsScreens } from '../content/feeds/news-screens';
-import { installTeamScreen } from '../content/team/team-screen';
-import { installFeedScrollLoaders } from '../content/feeds/feed-scroll-loaders';
 import { installBanner } from '../content/notices/banner-rotation';
 import { installMessagePopup } from '../content/notices/message-popup';
-import { installClubScreen } from '../content/club/club-pages';
-import { installVideoScreen } from '../content/feeds/video-list';
-import { installTicketsScreen } from '../content/tickets/tickets-page';
-import { installVenueScreen } from '../content/venue/venue-page';
-import { installSponsorScreen } from '../content/sponsors/sponsor-page';
-import { installPalmaresScreen } from '../content/honours/palmares-page';
 import { installTouchWidgets } from '../frame/touch-widgets';
+import { createRooms, type Rooms, type ScreenInstaller } from '../frame/room-loading';
+import { ROOM_CHUNKS, ROOM_PLANS, type RoomLoaders } from './rooms';
+import { createHandlerList } from './handler-list';
 
-type ScreenInstaller = (deps: ScreenDeps) => ScreenHandlers;
-
-/** Every screen module, in the order their handlers are installed. */
+/**
+ * The screen modules of the first bundle, in the order their handlers are installed; the
+ * other rooms (`rooms.ts`) follow theirs when they come in.
+ */
 const SCREENS: readonly ScreenInstaller[] = [
   installSliderScreens,
   installHomeScreen,
   installLiveScore,
-  installOtherMatches,
-  installCalendar,
-  installMatchReview,
   installAddToCalendar,
   installListDetailActions,
-  installAppInfo,
-  installNewsScreens,
-  installTeamScreen,
-  installFeedScrollLoaders,
   installBanner,
   installMessagePopup,
-  installClubScreen,
-  installVideoScreen,
-  installTicketsScreen,
-  installVenueScreen,
-  installSponsorScreen,
-  installPalmaresScreen,
   installTouchWidgets,
-  installVoteScreen,
 ];
 
 export interface AppDeps {
@@ -80,6 +52,11 @@ export interface AppDeps {
   readonly root: Document;
   /** Milliseconds since the epoch; every clock read of the app goes through it. */
   readonly now?: () => number;
+  /**
+   * The rooms' installers when a test has them at hand: then every room is installed at
+   * once. By default each room's chunk is fetched when first needed.
+   */
+  readonly rooms?: RoomLoaders;
 }
 
 /** The module objects the app runs on, for the entry to ignore and the tests to inspect. */
@@ -93,6 +70,15 @@ export interface App {
   readonly tracking: Tracking;
   readonly button: StartupDeps['button'];
   readonly notifiche: Notifiche;
+  /** The rooms outside the first bundle; `installAll` brings every one in. */
+  readonly rooms: Rooms;
+}
+
+/** A task for an idle moment: the browser's idle callback where it has one (Safari has not). */
+function whenIdle(win: Window | null, task: () => void): void {
+  if (win && 'requestIdleCallback' in win)
+    win.requestIdleCallback(() => task(), { timeout: 2_000 });
+  else setTimeout(task, 50);
 }
 
 /**
@@ -103,64 +89,49 @@ export function createApp(deps: AppDeps): App {
   const { platform, transport, settings, root } = deps;
   const now = deps.now ?? (() => Date.now());
   applyShellLinks(settings, root);
-  const pageState = createPageState(root);
-  const config = createConfig(settings.leagueResultsUrl);
-  const api = createApi({
+  const modules = createModules({
     platform,
     transport,
-    baseUrl: settings.serverBaseUrl,
-    webVersion: settings.webVersion,
-    pageState,
-    config,
-    now,
-  });
-  const tracking = createTracking(platform);
-  const gui = createGui();
-  const sliders = createSliders(root);
-  const navigation = createNavigation({
-    root,
-    platform,
-    tracking,
-    featuredMatch: () => api.dataHome?.gara,
-    layoutChanged: () => sliders.updatePairs(),
-    // Drawing first: a screen's first drawing may ask for its sliders.
-    screenShown: (identifier) => {
-      drawing.screenShown(identifier);
-      sliders.screenShown(identifier);
-    },
-  });
-  gui.switchPage = navigation.switchPage;
-  gui.backButton = navigation.backButton;
-  gui.isInVitc = navigation.isInVitc;
-  gui.installSwipeClose = () => {
-    const menu = root.getElementById('side-menu');
-    if (menu) installSwipeClose(menu, navigation.closeMenu);
-  };
-
-  const gps = createGps({ platform, pageState, api, showMessaggio: (m) => gui.showMessaggio(m) });
-  const screenDeps: ScreenDeps = {
-    root,
-    platform,
-    tracking,
-    navigation,
-    api,
-    gui,
     settings,
-    sliders,
-    gps,
-    now,
-  };
-  const handlers = SCREENS.map((install) => install(screenDeps));
-  const drawing = deferHiddenDrawing(gui, root);
-  const button = createButton(
     root,
-    navigation,
-    handlers.flatMap((h) => (h.button ? [h.button] : [])),
-  );
+    now,
+    prepare: (identifier, proceed) => rooms.prepare(identifier, proceed),
+  });
+  const { screenDeps, pageState, config } = modules;
+  const { api, gui, navigation, tracking } = screenDeps;
+  const buttonHandlers = createHandlerList();
+  const guiHandlers = createHandlerList();
+  const addHandlers = (handlers: readonly ScreenHandlers[]): void => {
+    for (const { button, gui: screenGui } of handlers) {
+      if (button) buttonHandlers.add(button);
+      if (screenGui) guiHandlers.add(screenGui);
+    }
+  };
+  addHandlers(SCREENS.map((install) => install(screenDeps)));
+  const rooms = createRooms({
+    plans: ROOM_PLANS,
+    loaders: deps.rooms ?? ROOM_CHUNKS,
+    gui,
+    screenDeps,
+    addHandlers,
+    whenIdle: (task) => whenIdle(root.defaultView, task),
+  });
+  if (deps.rooms) rooms.installAtOnce();
+  modules.deferHiddenDrawing();
+  const button = createButton(root, navigation, [buttonHandlers.start]);
   gui.init = composeGuiInit({ platform, gui, pageState, tracking }, [
     () => void installOutsideLinks(platform, root),
-    ...handlers.flatMap((h) => (h.gui ? [h.gui] : [])),
+    guiHandlers.start,
   ]);
+  // Once the home card is drawn, the other rooms come in while the fan looks at it.
+  const drawHome = gui.showHome;
+  let roomsAsked = false;
+  gui.showHome = (home) => {
+    drawHome(home);
+    if (roomsAsked) return;
+    roomsAsked = true;
+    void rooms.installAll();
+  };
   const scheduler = installScheduler(api, gui);
   const notifiche = createNotifiche({
     platform,
@@ -181,6 +152,7 @@ export function createApp(deps: AppDeps): App {
     tracking,
     button,
     notifiche,
+    rooms,
   };
   if (platform.isNativeApp) platform.onReady(() => void followColorScheme(root, platform));
   // The steps read the module objects at call time, so a test may watch them before ready.

@@ -58,7 +58,12 @@ describe('bundle dispatch', () => {
     expect(gui.startBanner).toHaveBeenCalledWith(['<b>1</b>']);
     expect(gui.showNews).toHaveBeenCalledWith([expect.objectContaining({ id: 1, type: 'news' })]);
     expect(gui.showNewsgiovanili).toHaveBeenCalledWith([expect.objectContaining({ id: 1 })]);
-    expect(server.requests.map((url) => url.searchParams.get('type'))).toContain('news_giovanili');
+    // The main feed's first page first, then the youth feed's.
+    expect(
+      server.requests
+        .filter((url) => url.pathname === '/api/news/')
+        .map((url) => url.searchParams.get('type')),
+    ).toEqual([null, 'news_giovanili']);
     expect(api.offsetNews).toBe(1);
     expect(api.offsetNewsgiovanili).toBe(1);
     expect(gui.showRisultatiPartite).toHaveBeenCalledTimes(1);

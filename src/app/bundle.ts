@@ -1,6 +1,6 @@
 import type { Platform } from '../platform/platform';
 import type { Api } from '../data/api';
-import type { BaseBundle } from '../data/match/bundle-reader';
+import type { BaseBundle } from '../data/bundle-reader';
 import type { Config } from '../data/config';
 import type { GUI } from '../frame/gui';
 import { isolated } from '../failure';
@@ -42,8 +42,8 @@ export function dispatchBundle(bundle: BaseBundle, deps: BundleDeps): void {
     () => {
       if (platform.isNativeApp) setTimeout(() => platform.hideSplash(), SPLASH_HIDE_DELAY_MS);
     },
-    () => loadFeedPage(api, false, feedView(gui, false)),
-    () => loadFeedPage(api, true, feedView(gui, true)),
+    () => loadFeedPage(api, 'news', feedView(gui, 'news')),
+    () => loadFeedPage(api, 'news_giovanili', feedView(gui, 'news_giovanili')),
     () => deps.startOtherMatchesUpdater(),
   ];
   steps.forEach(isolated);

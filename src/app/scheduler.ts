@@ -4,6 +4,7 @@ import type { Api } from '../data/api';
 import type { GUI } from '../frame/gui';
 import { feedView } from './feed-views';
 import { checkForNewItem } from '../data/feeds';
+import { NEWS_FEEDS } from '../data/content/payloads';
 
 export const HOME_DEFAULT_WAIT_S = 15;
 export const HOME_RETRY_MS = 60_000;
@@ -100,9 +101,9 @@ export function installScheduler(api: Api, gui: GUI): Scheduler {
 
   return {
     startNewsChecks() {
-      for (const youth of [false, true]) {
-        const view = feedView(gui, youth);
-        setInterval(() => checkForNewItem(api, youth, view), FIVE_MINUTES_MS);
+      for (const feed of NEWS_FEEDS) {
+        const view = feedView(gui, feed);
+        setInterval(() => checkForNewItem(api, feed, view), FIVE_MINUTES_MS);
       }
     },
     startCalendarPoll() {

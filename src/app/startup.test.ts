@@ -4,6 +4,13 @@ import type { FakeAnswer } from '../test/fake-server';
 import { bundle, leagueXml } from '../test/fixtures';
 import { REQUEST_TIMEOUT_MS, RETRY_DELAY_MS } from '../data/server-access';
 
+const VIDEO = {
+  url: 'https://v.test/1',
+  preview: 'https://v.test/1.jpg',
+  titolo: 'Gol',
+  data: '1700000000',
+};
+
 const routes = () => ({
   '/api/app/': json(bundle()),
   '/api/video/': json([]),
@@ -150,10 +157,21 @@ describe('start-up', () => {
       await flush();
       expect(server.paths().filter((path) => path === '/api/app/')).toHaveLength(4);
       expect(pageState.current).toBe('normal');
-      expect(order).toEqual(expect.arrayContaining(['showHome', 'showGare', 'showTeam']));
+      expect(order.filter((name) => ['showHome', 'showGare', 'showTeam'].includes(name))).toEqual([
+        'showHome',
+        'showGare',
+        'showTeam',
+      ]);
       await vi.advanceTimersByTimeAsync(1_000);
       expect(calls.splashHidden).toBe(1);
-      expect(server.paths()).toEqual(expect.arrayContaining(['/api/news/', '/api/bannerv2/']));
+      // After the bundle that answers, the start-up goes on in its usual order.
+      const paths = server.paths();
+      expect(paths.slice(paths.lastIndexOf('/api/app/') + 1)).toEqual([
+        '/api/bannerv2/',
+        '/api/news/',
+        '/api/news/',
+        '/public/lega_risultati_bck.xml',
+      ]);
     },
   );
 
@@ -172,14 +190,14 @@ describe('start-up', () => {
     const { gui, api } = startTestApp({
       routes: {
         ...routes(),
-        '/api/video/': json([{ url: 'v1' }]),
+        '/api/video/': json([VIDEO]),
         '/api/messaggio/': json({ titolo: 'T', messaggio: 'M' }),
       },
     });
     await flush();
-    expect(gui.showVideo).toHaveBeenCalledWith([{ url: 'v1' }]);
+    expect(gui.showVideo).toHaveBeenCalledWith([{ ...VIDEO, data: 1700000000 }]);
     expect(api.offsetVideo).toBe(1);
-    expect(vi.mocked(gui.showPalmares).mock.calls[0]![0].documentElement.nodeName).toBe('palmares');
+    expect(gui.showPalmares).toHaveBeenCalledWith({ seriea: [], giovanili: [] });
     expect(gui.showMessaggio).toHaveBeenCalledWith({ titolo: 'T', messaggio: 'M' });
     await vi.advanceTimersByTimeAsync(999);
     expect(gui.attachScrollLoaders).not.toHaveBeenCalled();
@@ -194,7 +212,7 @@ describe('start-up', () => {
       routes: Object.fromEntries(
         Object.entries({
           ...routes(),
-          '/api/video/': json([{ url: 'v1' }]),
+          '/api/video/': json([VIDEO]),
           '/api/messaggio/': json({ titolo: 'T', messaggio: 'M' }),
         }).map(([path, real]) => [path, answer(real)]),
       ),
@@ -203,7 +221,7 @@ describe('start-up', () => {
     expect(gui.showVideo).not.toHaveBeenCalled();
     down = false;
     await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
-    expect(gui.showVideo).toHaveBeenCalledExactlyOnceWith([{ url: 'v1' }]);
+    expect(gui.showVideo).toHaveBeenCalledExactlyOnceWith([{ ...VIDEO, data: 1700000000 }]);
     expect(api.offsetVideo).toBe(1);
     expect(gui.showPalmares).toHaveBeenCalledTimes(1);
     expect(gui.showMessaggio).toHaveBeenCalledExactlyOnceWith({ titolo: 'T', messaggio: 'M' });

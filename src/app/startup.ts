@@ -6,6 +6,8 @@ import type { GUI } from '../frame/gui';
 import type { PageState } from '../page-state';
 import type { Scheduler } from './scheduler';
 import { dispatchBundle } from './bundle';
+import { loadPage } from '../data/feeds';
+import type { VideoItem } from '../data/content/payloads';
 import { readUntilAnswered } from '../data/server-access';
 
 export const SCROLL_LOADERS_DELAY_MS = 1_000;
@@ -34,17 +36,17 @@ export function initApi(deps: StartupDeps): void {
   scheduler.startNewsChecks();
   readUntilAnswered(api, (onFailure) => {
     // The scroll loader may have fetched the first page meanwhile.
-    if (api.offsetVideo > 0 || api.ajaxInProgressVideo) return;
-    api.getVideo(
-      0,
-      (page) => {
-        api.offsetVideo += 1;
-        gui.showVideo(Array.isArray(page) ? page : []);
-      },
-      onFailure,
+    const video = api.feeds.video;
+    if (video.offset > 0 || video.inProgress) return;
+    loadPage<VideoItem>(
+      video,
+      (offset, reply) => api.getVideo(offset, reply, onFailure),
+      (page) => gui.showVideo(page),
     );
   });
-  readUntilAnswered(api, (onFailure) => api.getPalmares((doc) => gui.showPalmares(doc), onFailure));
+  readUntilAnswered(api, (onFailure) =>
+    api.getPalmares((palmares) => gui.showPalmares(palmares), onFailure),
+  );
   api.getDatiBase((bundle) =>
     dispatchBundle(bundle, {
       api,

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, json, startTestApp } from '../test/app-harness';
 import { leagueXml, newsItem } from '../test/fixtures';
 import { settings } from '../settings';
+import { expectFailures } from '../test/failures';
+import { PayloadDefects } from './reading/change-cache';
 import { createStamper } from './request-rules';
 import { REQUEST_TIMEOUT_MS } from './server-access';
 
@@ -20,7 +22,7 @@ describe('requests', () => {
     ['getNews', (api) => api.getNews(2, () => undefined), '/api/news/', [['offset', '2']]],
     [
       'checkNews',
-      (api) => api.checkNewsPage(false, () => undefined),
+      (api) => api.checkNewsPage('news', () => undefined),
       '/api/news/',
       [['offset', '0']],
     ],
@@ -35,7 +37,7 @@ describe('requests', () => {
     ],
     [
       'checkNewsgiovanili',
-      (api) => api.checkNewsPage(true, () => undefined),
+      (api) => api.checkNewsPage('news_giovanili', () => undefined),
       '/api/news/',
       [
         ['type', 'news_giovanili'],
@@ -114,6 +116,7 @@ describe('requests', () => {
 
 describe('retrying GET', () => {
   it('shows the overlay and asks again every 5 s until it succeeds, then calls back once', async () => {
+    const failures = expectFailures();
     const { api, server, pageState } = core();
     server.route('/api/app/', 'offline');
     const callback = vi.fn();
@@ -132,6 +135,7 @@ describe('retrying GET', () => {
     expect(pageState.current).toBe('normal');
     expect(callback).toHaveBeenCalledTimes(1);
     expect(api.teamData.map((member) => member.nome)).toEqual(['Ada']);
+    expect(failures).toEqual([new PayloadDefects('bundle', ['bundle.team[1]: not an object'])]);
     await vi.advanceTimersByTimeAsync(20_000);
     expect(server.paths()).toHaveLength(3);
   });
@@ -278,6 +282,7 @@ describe('in-flight flags and feed caches', () => {
   it.each(FEEDS)(
     '%s holds its own flag until a page or a 404, and appends list pages to its own cache',
     async (_name, call, cache, flag) => {
+      const failures = expectFailures();
       const { api, server } = core();
       server.route('/api/news/', json([{ id: 2 }]));
       api[cache] = [newsItem(1)];
@@ -292,6 +297,8 @@ describe('in-flight flags and feed caches', () => {
       await flush();
       expect(api[cache].map((item) => item.id)).toEqual([1, 2]);
       expect(flags()).toEqual([false, false]);
+      const feed = cache === 'arrNews' ? 'news' : 'news_giovanili';
+      expect(failures).toEqual([new PayloadDefects(feed, [`${feed}: not a list`])]);
       server.route('/api/news/', { status: 404, body: {} });
       call(api);
       await flush();

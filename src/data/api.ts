@@ -4,8 +4,13 @@ import { readLeagueResults } from './match/league-reader';
 import { readCalendar } from './match/calendar-reader';
 import { readHome } from './match/home-reader';
 import type { CalendarPayload, HomePayload, LeagueResult } from './match/payloads';
-import { readBundle, type BaseBundle } from './match/bundle-reader';
-import { createChangeCache, PayloadDefects, type ChangeCache } from './reading/change-cache';
+import { readBundle, type BaseBundle } from './bundle-reader';
+import {
+  createChangeCache,
+  PayloadDefects,
+  reportingReader,
+  type ChangeCache,
+} from './reading/change-cache';
 import { reportFailure } from '../failure';
 import type { VotePayload, VoteReply } from './engagement/payloads';
 import { createVoteCache, type VoteCache } from './engagement/vote-cache';
@@ -16,10 +21,20 @@ import { createServerAccess, type ServerAccess } from './server-access';
 import type { PageState } from '../page-state';
 import { readBannerList } from './content/banner-reader';
 import { readMessaggio } from './content/message-reader';
-import { readNewsItem, readNewsPage } from './content/news-reader';
+import { readNewsItem, readNewsPage, readVideoPage } from './content/news-reader';
 import { findNewsById } from './content/news-rules';
-import type { BannerList, Messaggio, NewsItem, NumberOrText, TeamMember } from './content/payloads';
-import { readTeam } from './content/team-reader';
+import { readPalmares } from './content/palmares-reader';
+import { feedStates, withFeedFields, type FeedFields, type Feeds } from './feed-state';
+import type {
+  BannerList,
+  Messaggio,
+  NewsFeed,
+  NewsItem,
+  NumberOrText,
+  Palmares,
+  TeamMember,
+  VideoItem,
+} from './content/payloads';
 
 export const urlApp = '/api/app/';
 export const urlHome = '/api/home/';
@@ -32,7 +47,11 @@ export const urlMessaggio = '/api/messaggio/';
 export const urlVitc = '/api/vitc/';
 export const urlVota = '/api/vota/';
 export const urlPalmares = '/palmares.xml';
-const YOUTH_FEED = ['type', 'news_giovanili'] as const;
+/** The query keys that name a news feed, before its page number. */
+const FEED_KEYS: Record<NewsFeed, QueryKeys> = {
+  news: [],
+  news_giovanili: [['type', 'news_giovanili']],
+};
 
 type Reply = (reply: unknown) => void;
 /** Told what failed: no answer, a status, a body that does not parse. */
@@ -58,7 +77,7 @@ export interface ApiDeps {
  * request style, the feeds' paging state and the caches the refreshes compare with.
  * It never touches the DOM; replies go to callbacks.
  */
-export interface Api {
+export interface Api extends FeedFields {
   /** The installation identifier; "" until start-up reads or makes it. */
   ID: string;
   /** Last known device position; 0,0 means none. */
@@ -75,15 +94,8 @@ export interface Api {
   teamData: TeamMember[];
   /** The member at this position of `teamData`. */
   getTeamMemberByIndex(index: number): TeamMember | undefined;
-  // Feeds: items received so far, next page number, request in flight.
-  arrNews: NewsItem[];
-  arrNewsgiovanili: NewsItem[];
-  offsetNews: number;
-  offsetNewsgiovanili: number;
-  offsetVideo: number;
-  ajaxInProgressNews: boolean;
-  ajaxInProgressNewsgiovanili: boolean;
-  ajaxInProgressVideo: boolean;
+  /** The paged lists' states; the fields of `FeedFields` read and write them. */
+  readonly feeds: Feeds;
   guid(): string;
   /** Reads or makes the identifier; no request leaves before this. */
   loadIdentity(): void;
@@ -95,15 +107,17 @@ export interface Api {
   /** A page of the main feed (retrying); appends it to arrNews. The caller moves the counter. */
   getNews(offset: number, callback: PageReply): void;
   getNewsgiovanili(offset: number, callback: PageReply): void;
+  /** `getNews` or `getNewsgiovanili`, by the feed's name. */
+  getFeedPage(feed: NewsFeed, offset: number, callback: PageReply): void;
   /** Page 0 of a feed, plain GET, for the new-item check. */
-  checkNewsPage(youth: boolean, callback: PageReply): void;
+  checkNewsPage(feed: NewsFeed, callback: PageReply): void;
   /** One item by retrying GET, added to no cache; a reply with no usable item calls nothing. */
   getSingolaNews(id: NumberOrText, callback: (item: NewsItem) => void): void;
   /** The item with this id: at once from a feed cache (main feed first), else fetched. */
   getNewsByID(id: NumberOrText, callback: (item: NewsItem) => void): void;
   // The reads made once (video page 0, honours, message, banner) take an optional onFailure,
   // so that the start-up can ask again once the server answers.
-  getVideo(offset: number, callback: Reply, onFailure?: Failure): void;
+  getVideo(offset: number, callback: (page: VideoItem[]) => void, onFailure?: Failure): void;
   getGare(callback: Reply): void;
   getHome(callback: Reply, onFailure: () => void): void;
   getBanner(callback: (list: BannerList) => void, onFailure?: Failure): void;
@@ -112,7 +126,7 @@ export interface Api {
   getVitc(callback: Reply): void;
   /** Sends a vote for a player; the callback gets the reply read, or null on any failure. */
   votaCampione(id: string, callback: (reply: VoteReply | null) => void): void;
-  getPalmares(callback: (doc: Document) => void, onFailure?: Failure): void;
+  getPalmares(callback: (palmares: Palmares) => void, onFailure?: Failure): void;
   /** Runs `task` once, after the next reply of any request. */
   afterNextAnswer(task: () => void): void;
   /** The sorted other league matches; with the feed off, [] at once and no request. */
@@ -131,159 +145,159 @@ export function createApi(deps: ApiDeps): Api {
   const homeCache = createChangeCache('home', readHome);
   const gareCache = createChangeCache('gare', readCalendar);
   const vitcCache = createVoteCache(() => api.GPS);
-
-  const newsPage = (youth: boolean, offset: number, callback: PageReply): void => {
-    const flag = youth ? 'ajaxInProgressNewsgiovanili' : 'ajaxInProgressNews';
-    const cache = youth ? 'arrNewsgiovanili' : 'arrNews';
-    api[flag] = true;
-    access.retrying(
-      { path: urlNews, keys: youth ? [YOUTH_FEED, ['offset', offset]] : [['offset', offset]] },
-      (reply) => {
-        api[flag] = false;
-        const page = readNewsPage(reply, youth ? 'news_giovanili' : 'news');
-        api[cache].push(...page);
-        callback(page);
-      },
-      () => {
-        api[flag] = false;
-      },
-    );
+  const feeds = feedStates();
+  // Feed pages and the first page of each feed are fetched again and again.
+  const readPage: Record<NewsFeed, (raw: unknown) => NewsItem[]> = {
+    news: reportingReader('news', (raw) => readNewsPage(raw, 'news')),
+    news_giovanili: reportingReader('news_giovanili', (raw) => readNewsPage(raw, 'news_giovanili')),
   };
+  const readVideo = reportingReader('video', readVideoPage);
+  const readSingleNews = reportingReader('singolanews', readNewsItem);
+  const readBanners = reportingReader('bannerv2', readBannerList);
+  const readMessage = reportingReader('messaggio', readMessaggio);
+  const readHonours = reportingReader('palmares', readPalmares);
 
-  const api: Api = {
-    ID: '',
-    GPS: { lat: 0, lng: 0 },
-    homeCache,
-    gareCache,
-    vitcCache,
-    get dataHome() {
-      return homeCache.value;
-    },
-    get dataGare() {
-      return gareCache.value;
-    },
-    get dataVitc() {
-      return vitcCache.value;
-    },
-    teamData: [],
-    getTeamMemberByIndex: (index) => api.teamData[index],
-    arrNews: [],
-    arrNewsgiovanili: [],
-    offsetNews: 0,
-    offsetNewsgiovanili: 0,
-    offsetVideo: 0,
-    ajaxInProgressNews: false,
-    ajaxInProgressNewsgiovanili: false,
-    ajaxInProgressVideo: false,
-    guid: () => makeGuid(random, now()),
-    loadIdentity() {
-      api.ID = loadOrCreateId(deps.platform.storage, api.guid);
-    },
-    getVersion(callback) {
-      if (!deps.platform.isNativeApp) {
-        callback(deps.webVersion);
-        return;
-      }
-      deps.platform.getVersion().then(callback, () => undefined);
-    },
-    getUrlRetry: (path, keys, callback, onGone) =>
-      access.retrying({ path, keys }, callback, onGone),
-    getDatiBase(callback) {
-      // A bundle that is not an object would leave every screen it fills empty for the run.
-      access.retrying({ path: urlApp, kind: 'object' }, (reply) => {
-        const { value: bundle, dropped } = readBundle(reply);
-        if (dropped.length > 0) reportFailure(new PayloadDefects('bundle', dropped));
-        api.teamData = readTeam(bundle.team);
-        callback(bundle);
-      });
-    },
-    getNews: (offset, callback) => newsPage(false, offset, callback),
-    getNewsgiovanili: (offset, callback) => newsPage(true, offset, callback),
-    checkNewsPage: (youth, callback) =>
-      access.plain(
-        { path: urlNews, keys: youth ? [YOUTH_FEED, ['offset', '0']] : [['offset', '0']] },
-        (reply) => callback(readNewsPage(reply, youth ? 'news_giovanili' : 'news')),
-      ),
-    getSingolaNews(id, callback) {
-      api.ajaxInProgressNews = true;
-      access.retrying(
-        { path: urlNewsSingola, keys: [['idp', id]] },
-        (reply) => {
-          api.ajaxInProgressNews = false;
-          const item = readNewsItem(reply);
-          if (item) callback(item);
-        },
-        () => {
-          api.ajaxInProgressNews = false;
-        },
-      );
-    },
-    getNewsByID(id, callback) {
-      const cached = findNewsById([api.arrNews, api.arrNewsgiovanili], id);
-      if (cached) callback(cached);
-      else api.getSingolaNews(id, callback);
-    },
-    getVideo(offset, callback, onFailure = noop) {
-      api.ajaxInProgressVideo = true;
-      // A failed page is not retried; clearing the flag lets a later scroll try again.
-      access.withFailure(
-        { path: urlVideo, keys: [['offset', offset]] },
-        (page) => {
-          api.ajaxInProgressVideo = false;
-          callback(page);
-        },
-        (error) => {
-          api.ajaxInProgressVideo = false;
-          onFailure(error);
-        },
-      );
-    },
-    getGare: (callback) => access.plain({ path: urlGare }, callback),
-    getHome: (callback, onFailure) =>
-      access.withFailure({ path: urlHome }, callback, () => onFailure()),
-    getBanner: (callback, onFailure = noop) =>
-      access.withFailure(
-        { path: urlBanner },
-        (reply) => callback(readBannerList(reply)),
-        onFailure,
-      ),
-    getMessaggio(callback, onFailure = noop) {
-      api.getVersion((versione) =>
+  const api: Api = withFeedFields<Omit<Api, keyof FeedFields>>(
+    {
+      ID: '',
+      GPS: { lat: 0, lng: 0 },
+      homeCache,
+      gareCache,
+      vitcCache,
+      get dataHome() {
+        return homeCache.value;
+      },
+      get dataGare() {
+        return gareCache.value;
+      },
+      get dataVitc() {
+        return vitcCache.value;
+      },
+      teamData: [],
+      getTeamMemberByIndex: (index) => api.teamData[index],
+      feeds,
+      guid: () => makeGuid(random, now()),
+      loadIdentity() {
+        api.ID = loadOrCreateId(deps.platform.storage, api.guid);
+      },
+      getVersion(callback) {
+        if (!deps.platform.isNativeApp) {
+          callback(deps.webVersion);
+          return;
+        }
+        deps.platform.getVersion().then(callback, () => undefined);
+      },
+      getUrlRetry: (path, keys, callback, onGone) =>
+        access.retrying({ path, keys }, callback, onGone),
+      getDatiBase(callback) {
+        // A bundle that is not an object would leave every screen it fills empty for the run.
+        access.retrying({ path: urlApp, kind: 'object' }, (reply) => {
+          const { value: bundle, dropped } = readBundle(reply);
+          if (dropped.length > 0) reportFailure(new PayloadDefects('bundle', dropped));
+          api.teamData = bundle.team;
+          callback(bundle);
+        });
+      },
+      getNews: (offset, callback) => api.getFeedPage('news', offset, callback),
+      getNewsgiovanili: (offset, callback) => api.getFeedPage('news_giovanili', offset, callback),
+      getFeedPage(feed, offset, callback) {
+        const state = feeds[feed];
+        state.inProgress = true;
+        access.retrying(
+          { path: urlNews, keys: [...FEED_KEYS[feed], ['offset', offset]] },
+          (reply) => {
+            state.inProgress = false;
+            const page = readPage[feed](reply);
+            state.items.push(...page);
+            callback(page);
+          },
+          () => {
+            state.inProgress = false;
+          },
+        );
+      },
+      checkNewsPage: (feed, callback) =>
+        access.plain({ path: urlNews, keys: [...FEED_KEYS[feed], ['offset', '0']] }, (reply) =>
+          callback(readPage[feed](reply)),
+        ),
+      getSingolaNews(id, callback) {
+        feeds.news.inProgress = true;
+        access.retrying(
+          { path: urlNewsSingola, keys: [['idp', id]] },
+          (reply) => {
+            feeds.news.inProgress = false;
+            const item = readSingleNews(reply);
+            if (item) callback(item);
+          },
+          () => {
+            feeds.news.inProgress = false;
+          },
+        );
+      },
+      getNewsByID(id, callback) {
+        const cached = findNewsById([feeds.news.items, feeds.news_giovanili.items], id);
+        if (cached) callback(cached);
+        else api.getSingolaNews(id, callback);
+      },
+      getVideo(offset, callback, onFailure = noop) {
+        feeds.video.inProgress = true;
+        // A failed page is not retried; clearing the flag lets a later scroll try again.
         access.withFailure(
-          { path: urlMessaggio, keys: [['versione', versione]] },
-          (reply) => callback(readMessaggio(reply)),
+          { path: urlVideo, keys: [['offset', offset]] },
+          (reply) => {
+            feeds.video.inProgress = false;
+            callback(readVideo(reply));
+          },
+          (error) => {
+            feeds.video.inProgress = false;
+            onFailure(error);
+          },
+        );
+      },
+      getGare: (callback) => access.plain({ path: urlGare }, callback),
+      getHome: (callback, onFailure) =>
+        access.withFailure({ path: urlHome }, callback, () => onFailure()),
+      getBanner: (callback, onFailure = noop) =>
+        access.withFailure({ path: urlBanner }, (reply) => callback(readBanners(reply)), onFailure),
+      getMessaggio(callback, onFailure = noop) {
+        api.getVersion((versione) =>
+          access.withFailure(
+            { path: urlMessaggio, keys: [['versione', versione]] },
+            (reply) => callback(readMessage(reply)),
+            onFailure,
+          ),
+        );
+      },
+      getVitc: (callback) => access.plain({ path: urlVitc }, callback),
+      votaCampione: (id, callback) =>
+        access.withFailure(
+          { path: urlVota, keys: [['id', id]] },
+          (reply) => callback(readVoteReply(reply)),
+          () => callback(null),
+        ),
+      getPalmares: (callback, onFailure = noop) =>
+        access.withFailure(
+          { path: urlPalmares, kind: 'xml' },
+          (doc) => callback(readHonours(doc)),
           onFailure,
         ),
-      );
+      afterNextAnswer: (task) => access.afterNextAnswer(task),
+      getRisultatiPartite(callback) {
+        const address = deps.config.urlRisultatiPartite;
+        if (address === '') {
+          callback([]);
+          return;
+        }
+        access.plain({ path: address, kind: 'xml' }, (doc) =>
+          callback(readLeagueResults(doc as Document, now())),
+        );
+      },
+      refreshHome: (done) => done(),
+      refreshVitc: () => undefined,
+      refreshRisultatiPartite: () => undefined,
     },
-    getVitc: (callback) => access.plain({ path: urlVitc }, callback),
-    votaCampione: (id, callback) =>
-      access.withFailure(
-        { path: urlVota, keys: [['id', id]] },
-        (reply) => callback(readVoteReply(reply)),
-        () => callback(null),
-      ),
-    getPalmares: (callback, onFailure = noop) =>
-      access.withFailure(
-        { path: urlPalmares, kind: 'xml' },
-        (doc) => callback(doc as Document),
-        onFailure,
-      ),
-    afterNextAnswer: (task) => access.afterNextAnswer(task),
-    getRisultatiPartite(callback) {
-      const address = deps.config.urlRisultatiPartite;
-      if (address === '') {
-        callback([]);
-        return;
-      }
-      access.plain({ path: address, kind: 'xml' }, (doc) =>
-        callback(readLeagueResults(doc as Document, now())),
-      );
-    },
-    refreshHome: (done) => done(),
-    refreshVitc: () => undefined,
-    refreshRisultatiPartite: () => undefined,
-  };
+    feeds,
+  );
 
   const access: ServerAccess = createServerAccess({
     transport: deps.transport,

@@ -1,4 +1,4 @@
-import type { ConfigSection } from './match/bundle-reader';
+import type { ConfigSection } from './bundle-reader';
 
 /** `Config`: the one remote setting, the league results feed address ("" = feed off). */
 export interface Config {

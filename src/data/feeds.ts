@@ -1,6 +1,41 @@
-import type { NewsItem } from './content/payloads';
+import type { NewsFeed, NewsItem } from './content/payloads';
 import { hasNewFirstItem } from './content/news-rules';
 import type { Api } from './api';
+import type { FeedState } from './feed-state';
+
+/** Asks for one page of a list; the reply is the page as its reader kept it. */
+export type PageRequest<T> = (offset: number, reply: (page: T[]) => void) => void;
+
+/** Requests the list's page at its counter; the reply moves the counter and is shown, empty or not. */
+export function loadPage<T>(
+  feed: FeedState,
+  request: PageRequest<T>,
+  show: (page: readonly T[]) => void,
+): void {
+  request(feed.offset, (page) => {
+    feed.offset += 1;
+    show(page);
+  });
+}
+
+/**
+ * The next page a scroll asks for: a page with items moves the counter and is shown; an empty
+ * one leaves both as they were. `done` gets the number of items.
+ */
+export function loadNextPage<T>(
+  feed: FeedState,
+  request: PageRequest<T>,
+  show: (page: readonly T[]) => void,
+  done: (items: number) => void,
+): void {
+  request(feed.offset, (page) => {
+    if (page.length > 0) {
+      feed.offset += 1;
+      show(page);
+    }
+    done(page.length);
+  });
+}
 
 /** Where a feed's pages are shown; the wiring binds it to the list view. */
 export interface FeedView {
@@ -10,59 +45,35 @@ export interface FeedView {
   clear(): void;
 }
 
-/** Requests a feed's page at its counter; the reply moves the counter and goes to the view. */
-export function loadFeedPage(api: Api, youth: boolean, view: FeedView): void {
-  if (youth) {
-    api.getNewsgiovanili(api.offsetNewsgiovanili, (page) => {
-      api.offsetNewsgiovanili += 1;
-      view.show(page);
-    });
-  } else {
-    api.getNews(api.offsetNews, (page) => {
-      api.offsetNews += 1;
-      view.show(page);
-    });
-  }
-}
+const newsPages =
+  (api: Api, feed: NewsFeed): PageRequest<NewsItem> =>
+  (offset, reply) =>
+    api.getFeedPage(feed, offset, reply);
 
-/**
- * The next page a scroll asks for: a page with items moves the counter and is shown; an empty
- * one leaves both as they were. `done` gets the number of items.
- */
-export function loadNextFeedPage(
+/** Requests a news feed's page at its counter; the reply moves the counter and goes to the view. */
+export const loadFeedPage = (api: Api, feed: NewsFeed, view: FeedView): void =>
+  loadPage(api.feeds[feed], newsPages(api, feed), (page) => view.show(page));
+
+/** The next page of a news feed a scroll asks for (see `loadNextPage`). */
+export const loadNextFeedPage = (
   api: Api,
-  youth: boolean,
+  feed: NewsFeed,
   show: (page: readonly NewsItem[]) => void,
   done: (items: number) => void,
-): void {
-  const deliver = (page: NewsItem[]): void => {
-    if (page.length > 0) {
-      if (youth) api.offsetNewsgiovanili += 1;
-      else api.offsetNews += 1;
-      show(page);
-    }
-    done(page.length);
-  };
-  if (youth) api.getNewsgiovanili(api.offsetNewsgiovanili, deliver);
-  else api.getNews(api.offsetNews, deliver);
-}
+): void => loadNextPage(api.feeds[feed], newsPages(api, feed), show, done);
 
 /**
  * The five-minute test for a new first item: page 0 by plain GET (skipped while the feed is
  * loading); a different first id than the cache's rebuilds the feed from page 0.
  */
-export function checkForNewItem(api: Api, youth: boolean, view: FeedView): void {
-  if (youth ? api.ajaxInProgressNewsgiovanili : api.ajaxInProgressNews) return;
-  api.checkNewsPage(youth, (page) => {
-    if (!hasNewFirstItem(page, youth ? api.arrNewsgiovanili : api.arrNews)) return;
+export function checkForNewItem(api: Api, feed: NewsFeed, view: FeedView): void {
+  const state = api.feeds[feed];
+  if (state.inProgress) return;
+  api.checkNewsPage(feed, (page) => {
+    if (!hasNewFirstItem(page, state.items)) return;
     view.clear();
-    if (youth) {
-      api.arrNewsgiovanili = [];
-      api.offsetNewsgiovanili = 0;
-    } else {
-      api.arrNews = [];
-      api.offsetNews = 0;
-    }
-    loadFeedPage(api, youth, view);
+    state.items = [];
+    state.offset = 0;
+    loadFeedPage(api, feed, view);
   });
 }

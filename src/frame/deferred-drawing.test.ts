@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flush, json, loadShell, startTestApp } from '../test/app-harness';
 import { expectFailures } from '../test/failures';
-import { bundle } from '../test/fixtures';
+import { bundle, calendarMatch } from '../test/fixtures';
 import { useAppClock } from '../test/app-clock';
 import { deferHiddenDrawing, DRAWN_ON_FIRST_SHOW } from './deferred-drawing';
 import { createGui, type GUI } from './gui';
@@ -149,19 +149,15 @@ describe('drawing for a screen not yet shown', () => {
 describe('the calendar in the app', () => {
   useAppClock();
 
-  const row = (id: number, nome: string) => ({
-    id,
-    data: 1_766_430_000,
-    passata: '1',
-    live: '0',
-    risultati: '3-0',
-    sets: [],
-    partita_rinviata: '0',
-    info_aggiuntive: '',
-    incasa: { img: 'h.png', nome },
-    ospite: { img: 'a.png', nome: 'Ospiti' },
-    campionato: { img: 'c.png', nome: 'SuperLega', fase: 'Regular Season' },
-  });
+  const row = (id: number, nome: string) =>
+    calendarMatch({
+      id,
+      data: 1_766_430_000,
+      passata: '1',
+      risultati: '3-0',
+      home: nome,
+      ospite: { img: 'a.png', nome: 'Ospiti' },
+    });
   const payload = (nome: string) => ({
     gare: { SuperLega: [row(1, nome)] },
     classifica: { SuperLega: [] },

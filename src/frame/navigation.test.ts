@@ -292,3 +292,50 @@ describe('side-menu button', () => {
     expect(navigation.menuOpen).toBe(false);
   });
 });
+
+describe('a screen made ready before its entry', () => {
+  const preparedSetup = () => {
+    document.body.innerHTML = SHELL;
+    const { platform } = createFakePlatform({ isNativeApp: true });
+    const waiting: Array<() => void> = [];
+    const order: string[] = [];
+    const navigation = createNavigation({
+      root: document,
+      platform,
+      tracking: createTracking(platform),
+      featuredMatch: () => undefined,
+      screenShown: (identifier) => order.push(`shown ${identifier}`),
+      prepare: (identifier, proceed) => {
+        order.push(`prepare ${identifier}`);
+        waiting.push(proceed);
+      },
+    });
+    navigation.registerScreenAction('club', {
+      menu: () => order.push('club menu'),
+      switch: () => order.push('club switch'),
+    });
+    return { navigation, waiting, order };
+  };
+
+  it.each([
+    ['the menu navigation', 'menu'],
+    ['switchPage', 'switch'],
+  ] as const)('runs the entry action and the report once ready, through %s', (_, entry) => {
+    const { navigation, waiting, order } = preparedSetup();
+    if (entry === 'menu') navigation.navigate('Club');
+    else navigation.switchPage('club');
+    expect(navigation.selected).toBe('club');
+    expect(order).toEqual(['prepare club']);
+    waiting.shift()!();
+    expect(order).toEqual(['prepare club', `club ${entry}`, 'shown club']);
+  });
+
+  it('leaves out the entry of a screen the fan has already left', () => {
+    const { navigation, waiting, order } = preparedSetup();
+    navigation.navigate('Club');
+    navigation.switchPage('home');
+    waiting.shift()!();
+    waiting.shift()!();
+    expect(order).toEqual(['prepare club', 'prepare home', 'shown home']);
+  });
+});

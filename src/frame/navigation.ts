@@ -25,6 +25,11 @@ export interface NavigationDeps {
   readonly layoutChanged?: () => void;
   /** A screen has been entered or switched to, after its action: what waits for it is built. */
   readonly screenShown?: (identifier: string) => void;
+  /**
+   * Before a screen's entry action: makes the screen ready (its room installed), then calls
+   * `proceed`, at once or later. Without it a screen is always ready.
+   */
+  readonly prepare?: (identifier: string, proceed: () => void) => void;
 }
 
 export interface Navigation {
@@ -103,6 +108,20 @@ export function createNavigation(deps: NavigationDeps): Navigation {
   };
 
   /**
+   * The screen's entry action, then its report, once the screen is ready; skipped when the fan
+   * has gone elsewhere meanwhile, since the next entry runs them again.
+   */
+  const arrive = (screen: string, entry: keyof ScreenAction | undefined): void => {
+    const proceed = (): void => {
+      if (selected !== screen) return;
+      if (entry) actions.get(screen)?.[entry]?.();
+      deps.screenShown?.(screen);
+    };
+    if (deps.prepare) deps.prepare(screen, proceed);
+    else proceed();
+  };
+
+  /**
    * Entering a screen from a tab, a menu entry and the like: show it, close the menu, scroll
    * every screen to the top, run its menu action when asked, report it. Only the live check
    * before and the action vary.
@@ -112,8 +131,7 @@ export function createNavigation(deps: NavigationDeps): Navigation {
     setMenu(false);
     deps.layoutChanged?.();
     scrollAllToTop();
-    if (runAction) actions.get(selected)?.menu?.();
-    deps.screenShown?.(selected);
+    arrive(selected, runAction ? 'menu' : undefined);
     tracking.track(selected);
   };
 
@@ -156,8 +174,7 @@ export function createNavigation(deps: NavigationDeps): Navigation {
     },
     switchPage(identifier) {
       show(identifier);
-      actions.get(selected)?.switch?.();
-      deps.screenShown?.(selected);
+      arrive(selected, 'switch');
     },
     backButton() {
       if (gallery?.isOpen()) {

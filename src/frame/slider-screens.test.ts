@@ -16,12 +16,14 @@ const setup = () => {
 };
 
 describe('slider entry actions', () => {
+  // The navigation re-measures the pairs on entering, then the entry action runs, then the
+  // sliders hear the screen is shown.
   it.each([
-    ['home', 'navigate', ['updateHomeCarousels']],
-    ['home', 'switchPage', ['updateHomeCarousels']],
-    ['club', 'navigate', ['updateClub']],
-    ['club', 'switchPage', []],
-    ['calendario_risultati', 'navigate', []],
+    ['home', 'navigate', ['updatePairs', 'updateHomeCarousels', 'screenShown']],
+    ['home', 'switchPage', ['updateHomeCarousels', 'screenShown']],
+    ['club', 'navigate', ['updatePairs', 'updateClub', 'screenShown']],
+    ['club', 'switchPage', ['screenShown']],
+    ['calendario_risultati', 'navigate', ['updatePairs', 'screenShown']],
   ] as const)('%s through %s runs %j', (screen, road, expected) => {
     const { calls, navigation } = setup();
     navigation[road](screen);

@@ -1,7 +1,21 @@
-import { Capacitor } from '@capacitor/core';
 import { createBrowserPlatform } from './browser';
 import type { Platform } from './platform';
 import { whenDomReady } from './web-parts';
+
+interface ShellWindow {
+  readonly androidBridge?: unknown;
+  readonly webkit?: { readonly messageHandlers?: { readonly bridge?: unknown } };
+}
+
+/**
+ * True inside the native shell: its WebView exposes the bridge the shell talks through
+ * (`androidBridge` on Android, the `bridge` message handler on iOS) before the page runs.
+ * Asked without loading `@capacitor/core`, so a browser never downloads it.
+ */
+export function isInsideNativeShell(win: Window): boolean {
+  const shell = win as unknown as ShellWindow;
+  return shell.androidBridge !== undefined || shell.webkit?.messageHandlers?.bridge !== undefined;
+}
 
 /** True when the page asks for the simulated shell and the build allows it. */
 function wantsSimulatedShell(search: string, simShellSetting: unknown): boolean {
@@ -14,7 +28,7 @@ function wantsSimulatedShell(search: string, simShellSetting: unknown): boolean 
  * The native and simulated shells are loaded only when chosen.
  */
 export async function selectPlatform(win: Window = window): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) {
+  if (isInsideNativeShell(win)) {
     const { createNativePlatform } = await import('./native');
     return createNativePlatform(win);
   }

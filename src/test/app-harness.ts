@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import indexHtml from '../../index.html?raw';
 import { createApp } from '../app/app';
+import { INSTALLED_ROOMS } from './installed-rooms';
 import type { GUI } from '../frame/gui';
 import type { Platform } from '../platform/platform';
 import { settings } from '../settings';
@@ -42,6 +43,7 @@ export function startTestApp(
     settings: { ...settings, serverBaseUrl: 'https://club.test' },
     root: document,
     now: options.now ?? (() => Date.now()),
+    rooms: INSTALLED_ROOMS,
   });
   const order: string[] = [];
   const watch = <T extends object>(record: T, key: keyof T & string, name: string = key) => {

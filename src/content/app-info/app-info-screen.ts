@@ -1,4 +1,5 @@
 import type { ScreenDeps, ScreenHandlers } from '../../frame/screen-kit';
+import './app-info.css';
 
 /** The app-info screen: the installed version replaces the built-in "2.0". */
 export function installAppInfo(deps: ScreenDeps): ScreenHandlers {

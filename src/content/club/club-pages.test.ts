@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import type { ClubMember, Titled } from './club-rules';
+import type { OrganigrammaMember, TitleRow } from '../../data/content/payloads';
 import { renderOrganigramma } from './club-pages';
 import { memberCard } from './member-card';
 
-const member = (nome: string, posizione = 'Ruolo'): ClubMember => ({
+const member = (nome: string, posizione = 'Ruolo'): OrganigrammaMember => ({
   img: `/p/${nome.length}.png`,
   nome,
   posizione,
 });
 
-function render(organigramma: ClubMember[], staff: Titled<ClubMember>[]) {
+function render(organigramma: OrganigrammaMember[], staff: (TitleRow | OrganigrammaMember)[]) {
   document.body.innerHTML = '<div id="board"><p>old</p></div><div id="staff"><p>old</p></div>';
   const pages = [document.getElementById('board')!, document.getElementById('staff')!] as const;
   renderOrganigramma(pages, { organigramma, staff });
@@ -50,7 +50,7 @@ describe('club pages', () => {
   it('a staff title row that also carries a name shows no card', () => {
     const { staffShape } = render(
       [],
-      [{ titolo: 'Staff', nome: 'Nascosto', img: '', posizione: '' } as Titled<ClubMember>],
+      [{ titolo: 'Staff', nome: 'Nascosto', img: '', posizione: '' } as TitleRow],
     );
     expect(staffShape).toEqual(['Staff']);
   });

@@ -1,12 +1,12 @@
 import type { ScreenDeps, ScreenHandlers } from '../../frame/screen-kit';
 import { h, replaceChildren } from '../../ui/dom';
-import { readOrganigramma } from '../../data/content/club-reader';
 import { setRichText } from '../../ui/rich-text';
-import { staffGroups, type ClubMember, type Organigramma } from './club-rules';
+import type { Organigramma, OrganigrammaMember } from '../../data/content/payloads';
+import { staffGroups } from './club-rules';
 import { memberCard } from './member-card';
 import './club-pages.css';
 
-const memberList = (members: readonly ClubMember[]): HTMLElement =>
+const memberList = (members: readonly OrganigrammaMember[]): HTMLElement =>
   h('div', { class: 'member-list' }, members.map(memberCard));
 
 /**
@@ -32,7 +32,6 @@ export function renderOrganigramma(
 export function installClubScreen(deps: ScreenDeps): ScreenHandlers {
   const [board, staff] = deps.root.querySelectorAll('#club .page-strip .page .screen-content');
   if (!board || !staff) return {};
-  deps.gui.showOrganigramma = (section) =>
-    renderOrganigramma([board, staff], readOrganigramma(section));
+  deps.gui.showOrganigramma = (organigramma) => renderOrganigramma([board, staff], organigramma);
   return {};
 }

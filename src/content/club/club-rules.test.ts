@@ -4,21 +4,23 @@ import {
   sponsorSections,
   staffGroups,
   ticketsFragmentReplaces,
-  type ClubMember,
-  type Sponsor,
-  type Titled,
 } from './club-rules';
+import type { OrganigrammaMember, SponsorRow, TitleRow } from '../../data/content/payloads';
 
-const member = (nome: string): ClubMember => ({ img: `/p/${nome}.png`, nome, posizione: 'Ruolo' });
+const member = (nome: string): OrganigrammaMember => ({
+  img: `/p/${nome}.png`,
+  nome,
+  posizione: 'Ruolo',
+});
 const title = (titolo: string) => ({ titolo });
-const sponsor = (n: number): Sponsor => ({ link: `https://s${n}.example`, img: `/s/${n}.png` });
+const sponsor = (n: number): SponsorRow => ({ link: `https://s${n}.example`, img: `/s/${n}.png` });
 
 /** Groups as [heading, names]: easy to read in a table. */
-const shape = (rows: readonly Titled<ClubMember>[]) =>
+const shape = (rows: readonly (TitleRow | OrganigrammaMember)[]) =>
   staffGroups(rows).map((g) => [g.titolo, g.members.map((m) => m.nome)]);
 
 describe('staff groups', () => {
-  it.each<[string, Titled<ClubMember>[], unknown[]]>([
+  it.each<[string, (TitleRow | OrganigrammaMember)[], unknown[]]>([
     [
       'titled groups in order',
       [title('Tecnico'), member('A'), member('B'), title('Medico'), member('C')],
@@ -53,7 +55,7 @@ describe('staff groups', () => {
     ],
     [
       'a title row that also has a name is a title',
-      [{ titolo: 'Staff', nome: 'X', img: '', posizione: '' } as Titled<ClubMember>, member('A')],
+      [{ titolo: 'Staff', nome: 'X', img: '', posizione: '' } as TitleRow, member('A')],
       [['Staff', ['A']]],
     ],
     ['no rows', [], []],
@@ -64,7 +66,7 @@ describe('staff groups', () => {
 
 describe('sponsor sections', () => {
   it('five sections: large logos in the first three, small in the last two; only the first is major', () => {
-    const rows: Titled<Sponsor>[] = ['Main', 'Top', 'Partner', 'Sponsor', 'Media'].flatMap(
+    const rows: (TitleRow | SponsorRow)[] = ['Main', 'Top', 'Partner', 'Sponsor', 'Media'].flatMap(
       (name, i) => [title(name), sponsor(i * 10), sponsor(i * 10 + 1)],
     );
     expect(
@@ -83,7 +85,7 @@ describe('sponsor sections', () => {
     expect(first!.sponsors.map((s) => s.img)).toEqual(['/s/1.png', '/s/2.png', '/s/3.png']);
   });
 
-  it.each<[string, Titled<Sponsor>[], [string, number][]]>([
+  it.each<[string, (TitleRow | SponsorRow)[], [string, number][]]>([
     [
       'a title with no sponsors stands alone',
       [title('A'), title('B'), sponsor(1)],

@@ -1,6 +1,6 @@
 import { h } from '../../ui/dom';
 import { setRichText } from '../../ui/rich-text';
-import type { ClubMember } from './club-rules';
+import type { OrganigrammaMember } from '../../data/content/payloads';
 import './member-card.css';
 
 /** Puts a line break in place of the first plain space of the element's text, markup kept. */
@@ -18,7 +18,7 @@ export function breakAtFirstSpace(element: Element): void {
 }
 
 /** A tile of the club pages: square portrait from its top, name on two lines, position. */
-export function memberCard(member: ClubMember): HTMLElement {
+export function memberCard(member: OrganigrammaMember): HTMLElement {
   const name = h('span', { class: 'tile-name member-name' });
   setRichText(name, member.nome);
   breakAtFirstSpace(name);

@@ -1,4 +1,4 @@
-import { loadNextFeedPage } from '../../data/feeds';
+import { loadNextFeedPage, loadNextPage } from '../../data/feeds';
 import type { ScreenDeps, ScreenHandlers } from '../../frame/screen-kit';
 import { attachScrollLoader, type ScrollLoaderOptions } from './scroll-loader';
 import { NEWS_END_TOLERANCE_PX, VIDEO_END_TOLERANCE_PX } from './scroll-rules';
@@ -12,26 +12,18 @@ export function installFeedScrollLoaders(deps: ScreenDeps): ScreenHandlers {
   const loaders: Record<string, ScrollLoaderOptions> = {
     news: {
       tolerancePx: NEWS_END_TOLERANCE_PX,
-      isLoading: () => api.ajaxInProgressNews,
-      loadNext: (done) => loadNextFeedPage(api, false, gui.showNews, done),
+      isLoading: () => api.feeds.news.inProgress,
+      loadNext: (done) => loadNextFeedPage(api, 'news', gui.showNews, done),
     },
     news_giovanili: {
       tolerancePx: NEWS_END_TOLERANCE_PX,
-      isLoading: () => api.ajaxInProgressNewsgiovanili,
-      loadNext: (done) => loadNextFeedPage(api, true, gui.showNewsgiovanili, done),
+      isLoading: () => api.feeds.news_giovanili.inProgress,
+      loadNext: (done) => loadNextFeedPage(api, 'news_giovanili', gui.showNewsgiovanili, done),
     },
     video: {
       tolerancePx: VIDEO_END_TOLERANCE_PX,
-      isLoading: () => api.ajaxInProgressVideo,
-      loadNext: (done) =>
-        api.getVideo(api.offsetVideo, (page) => {
-          const items = Array.isArray(page) ? (page as unknown[]) : [];
-          if (items.length > 0) {
-            api.offsetVideo += 1;
-            gui.showVideo(items);
-          }
-          done(items.length);
-        }),
+      isLoading: () => api.feeds.video.inProgress,
+      loadNext: (done) => loadNextPage(api.feeds.video, api.getVideo, gui.showVideo, done),
     },
   };
   gui.attachScrollLoaders = () => {

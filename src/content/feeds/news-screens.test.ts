@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTracking } from '../../data/engagement/tracking';
 import { createFakePlatform } from '../../test/fake-platform';
 import type { ShareRequest } from '../../platform/platform';
@@ -7,6 +7,17 @@ import { findNewsById } from '../../data/content/news-rules';
 import { createNewsScreens } from './news-screens';
 import type { NewsItem } from '../../data/content/payloads';
 import { newsItem } from '../../test/fixtures';
+import { flush, json } from '../../test/app-harness';
+import { useAppClock } from '../../test/app-clock';
+import {
+  click,
+  detailTitle,
+  pageIds,
+  pageRequests,
+  rowIds,
+  scrollable,
+  startContentApp,
+} from '../../test/content-app';
 
 const screenHtml = (id: string) => `
   <section id="${id}" class="screen">
@@ -124,5 +135,96 @@ describe('news screens', () => {
     expect(shares).toHaveLength(1);
     expect(shares[0]).toMatchObject({ text: 'Notizia 2', url: 'https://club.test/news/2' });
     expect(shares[0]!.imageUrls![0]).toMatch(/\/img\/2\.jpg$/);
+  });
+});
+
+describe('news feeds on their screens, in the app', () => {
+  useAppClock();
+
+  it('lists 10 rows of a 12-item page; every item of it opens from the cache by id', async () => {
+    const { server, gui } = await startContentApp();
+    gui.switchPage('news');
+    expect(rowIds('news')).toEqual(pageIds(false, 0).slice(0, 10));
+    for (const id of pageIds(false, 0)) {
+      gui.openNews(String(id));
+      expect(detailTitle('news')).toBe(`Notizia ${id}`);
+    }
+    expect(server.paths()).not.toContain('/api/singolanews/');
+  });
+
+  it('a row opens its item on both screens, body paragraphs unstyled; back returns the list to its place', async () => {
+    const { calls, gui } = await startContentApp({}, { isNativeApp: true });
+    gui.switchPage('news');
+    const news = scrollable('news');
+    news.area.scrollTop = 730;
+    click('#news [data-news-id="203"]');
+    const hidden = (selector: string) => document.querySelector<HTMLElement>(selector)!.hidden;
+    expect([hidden('#news .list-view'), hidden('#news_giovanili .list-view')]).toEqual([
+      true,
+      true,
+    ]);
+    expect(detailTitle('news_giovanili')).toBe('Notizia 203');
+    expect(document.querySelector('#news .news-body p')!.hasAttribute('style')).toBe(false);
+    expect(calls.tracked).toEqual(['home', 'News: Notizia 203']);
+    expect(news.area.scrollTop).toBe(0);
+    click('#news .back-control');
+    expect(hidden('#news .list-view')).toBe(false);
+    expect(news.area.scrollTop).toBe(730);
+  });
+
+  it('a youth carousel slide shows its item on the youth screen, fetched once when no cache holds it', async () => {
+    const { server, navigation } = await startContentApp({
+      '/api/singolanews/': (url) =>
+        json({ id: url.searchParams.get('idp'), titolo: 'Dal vivaio', type: 'news_giovanili' }),
+    });
+    click('#home [data-feed="news_giovanili"][data-news-id="101"]');
+    await flush();
+    expect(navigation.selected).toBe('news_giovanili');
+    expect(detailTitle('news_giovanili')).toBe('Dal vivaio');
+    expect(
+      document.querySelector('#news_giovanili .back-control')!.hasAttribute('data-inactive'),
+    ).toBe(false);
+    expect(server.requests.filter((u) => u.pathname === '/api/singolanews/')).toHaveLength(1);
+  });
+
+  it.each([404, 410])(
+    'an item the server answers %i for leaves the lists usable and the main feed paging',
+    async (status) => {
+      const { server, api, pageState, gui } = await startContentApp({
+        '/api/singolanews/': { status, body: {} },
+      });
+      gui.openNews('999');
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(server.paths().filter((p) => p === '/api/singolanews/')).toHaveLength(1);
+      expect([api.ajaxInProgressNews, pageState.current]).toEqual([false, 'normal']);
+      expect(document.querySelector<HTMLElement>('#news .list-view')!.hidden).toBe(false);
+      scrollable('news').toEnd();
+      await flush();
+      expect(pageRequests(server, false)).toEqual([0, 1]);
+    },
+  );
+
+  it('the share button hands the sheet the item shown', async () => {
+    const shares: ShareRequest[] = [];
+    const { gui } = await startContentApp(
+      {},
+      {
+        share: (request) => {
+          shares.push(request);
+          return Promise.resolve();
+        },
+      },
+    );
+    gui.openNews('200');
+    click('#news .share-button');
+    expect(shares).toEqual([
+      expect.objectContaining({
+        title: "Leggi questa notizia condivisa utilizzando l'applicazione OrvikVolley",
+        text: 'Notizia 200',
+        url: 'https://club.test/news/200',
+        imageUrls: [`${location.origin}/img/200.jpg`],
+        dialogTitle: "Scegli un'App",
+      }),
+    ]);
   });
 });

@@ -101,12 +101,11 @@ export function createNewsScreens(deps: NewsScreensDeps) {
 export type NewsScreens = ReturnType<typeof createNewsScreens>;
 
 /** Key of a home carousel slide that opens a news item on its feed's screen. */
-const CAROUSEL_NEWS_SLIDE = '#home [data-news-id][data-feed]';
 
 const asFeed = (value: string | undefined): NewsFeed =>
   value === 'news_giovanili' ? 'news_giovanili' : 'news';
 
-/** The news screens' `GUI` operations and taps: rows, carousel slides, back, share. */
+/** The news screens' `GUI` operations and taps: rows, back, share. */
 export function installNewsScreens(deps: ScreenDeps): ScreenHandlers {
   const { root, gui } = deps;
   const screens = createNewsScreens({
@@ -125,10 +124,6 @@ export function installNewsScreens(deps: ScreenDeps): ScreenHandlers {
       delegate(root, 'click', FEEDS.map((feed) => `#${feed} ${NEWS_ROW}`).join(', '), (row) =>
         gui.openNews(row.dataset.newsId ?? ''),
       );
-      delegate(root, 'click', CAROUSEL_NEWS_SLIDE, (slide) => {
-        gui.switchPage(asFeed(slide.dataset.feed));
-        gui.openNews(slide.dataset.newsId ?? '');
-      });
       delegate(root, 'click', FEEDS.map((feed) => `#${feed} .back-control`).join(', '), (back) => {
         if (!back.hasAttribute('data-inactive')) screens.back(asFeed(back.closest('.screen')?.id));
       });

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { appendVideoRows, type VideoRow } from './video-list';
+import type { VideoItem } from '../../data/content/payloads';
+import { appendVideoRows } from './video-list';
 
-const video = (n: number): VideoRow => ({
+const video = (n: number): VideoItem => ({
   url: `https://video.example/${n}`,
   preview: `/v/${n}.jpg`,
   titolo: `Video&nbsp;${n}`,

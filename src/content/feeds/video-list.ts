@@ -1,25 +1,16 @@
 import type { ScreenDeps, ScreenHandlers } from '../../frame/screen-kit';
 import { h } from '../../ui/dom';
 import { timeConverter } from './date-text-rules';
-import { readVideoPage } from '../../data/content/news-reader';
+import type { VideoItem } from '../../data/content/payloads';
 import { icon } from '../../ui/icons';
 import { safeOutsideUrl } from '../../ui/outside-link';
 import { richTextToPlain } from '../../ui/rich-text';
 import './video-list.css';
 
-/** A video of the club's channel, as the video list shows it. */
-export interface VideoRow {
-  readonly url: string;
-  readonly preview: string;
-  readonly titolo: string;
-  /** Unix time in seconds. */
-  readonly data: number;
-}
-
 /** Rows added per delivered page; a longer page shows only its first ones. */
 export const VIDEO_ROWS_PER_PAGE = 10;
 
-function videoRow(item: VideoRow, dateText: (seconds: number) => string): HTMLElement {
+function videoRow(item: VideoItem, dateText: (seconds: number) => string): HTMLElement {
   return h('a', { class: 'video-row', href: safeOutsideUrl(item.url), 'data-outside': true }, [
     h('span', { class: 'video-frame' }, [
       h('img', { class: 'media', src: item.preview, alt: '', loading: 'lazy', decoding: 'async' }),
@@ -33,7 +24,7 @@ function videoRow(item: VideoRow, dateText: (seconds: number) => string): HTMLEl
 /** Appends a row for each of the first ten items of a page, in order; removes nothing. */
 export function appendVideoRows(
   list: Element,
-  page: readonly VideoRow[],
+  page: readonly VideoItem[],
   dateText: (seconds: number) => string,
 ): void {
   list.append(...page.slice(0, VIDEO_ROWS_PER_PAGE).map((item) => videoRow(item, dateText)));
@@ -45,6 +36,6 @@ export function installVideoScreen(deps: ScreenDeps): ScreenHandlers {
   if (!content) return {};
   const list = h('div', { class: 'video-list' });
   content.replaceChildren(list);
-  deps.gui.showVideo = (page) => appendVideoRows(list, readVideoPage(page), timeConverter);
+  deps.gui.showVideo = (page) => appendVideoRows(list, page, timeConverter);
   return {};
 }

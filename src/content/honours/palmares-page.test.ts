@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { loadShell } from '../../test/app-harness';
 import { createScreenDeps } from '../../test/screen-deps';
 import { appendPalmares, installPalmaresScreen, renderPalmaresBlocks } from './palmares-page';
-import type { PalmaresTrophy } from '../../data/content/palmares-reader';
+import type { PalmaresTrophy } from '../../data/content/payloads';
+import { readPalmares } from '../../data/content/palmares-reader';
 
 const trophy = (cup: string, years: string[]): PalmaresTrophy => ({
   img: `/t/${years.length}.svg`,
@@ -42,7 +43,7 @@ describe('honours screen', () => {
     expect(t.youth()).toEqual([['Under 19', '1', ['2020']]]);
     const card = t.content.querySelector('.trophy-card')!;
     expect([...card.children].map((c) => c.className)).toEqual([
-      'trophy-name',
+      'trophy-name caps',
       'trophy-picture',
       'trophy-total',
       'trophy-years',
@@ -84,7 +85,9 @@ describe('honours screen in the app', () => {
     installPalmaresScreen(deps);
     const xml =
       '<palmares><giovanili><item><cup>U19</cup><year>2020</year></item></giovanili></palmares>';
-    deps.gui.showPalmares(new DOMParser().parseFromString(xml, 'application/xml'));
+    deps.gui.showPalmares(
+      readPalmares(new DOMParser().parseFromString(xml, 'application/xml')).value,
+    );
     const screen = document.getElementById('palmares')!;
     expect(screen.querySelectorAll('.trophy-card')).toHaveLength(0);
     expect(screen.querySelector('.palmares-youth .trophy-name')!.textContent).toBe('U19');

@@ -1,11 +1,7 @@
 import { h } from '../../ui/dom';
 import { setRichText } from '../../ui/rich-text';
 import type { ScreenDeps, ScreenHandlers } from '../../frame/screen-kit';
-import {
-  readPalmares,
-  type Palmares,
-  type PalmaresTrophy,
-} from '../../data/content/palmares-reader';
+import type { Palmares, PalmaresTrophy } from '../../data/content/payloads';
 import './palmares-page.css';
 
 const SENIOR = '.palmares-senior';
@@ -30,7 +26,7 @@ const years = (trophy: PalmaresTrophy): HTMLElement =>
 /** Senior trophy card: name, picture, total, years centred. */
 const seniorCard = (trophy: PalmaresTrophy): HTMLElement =>
   h('div', { class: 'card trophy-card' }, [
-    rich('h3', 'trophy-name', trophy.cup),
+    rich('h3', 'trophy-name caps', trophy.cup),
     picture(trophy),
     h('span', { class: 'trophy-total' }, String(trophy.total)),
     years(trophy),
@@ -40,7 +36,7 @@ const seniorCard = (trophy: PalmaresTrophy): HTMLElement =>
 const youthRow = (trophy: PalmaresTrophy): HTMLElement =>
   h('div', { class: 'card trophy-row' }, [
     h('span', { class: 'trophy-total' }, String(trophy.total)),
-    h('div', { class: 'trophy-main' }, [rich('h3', 'trophy-name', trophy.cup), years(trophy)]),
+    h('div', { class: 'trophy-main' }, [rich('h3', 'trophy-name caps', trophy.cup), years(trophy)]),
     picture(trophy),
   ]);
 
@@ -65,6 +61,6 @@ export function installPalmaresScreen(deps: ScreenDeps): ScreenHandlers {
   const content = deps.root.querySelector('#palmares .screen-content');
   if (!content) return {};
   renderPalmaresBlocks(content);
-  deps.gui.showPalmares = (doc) => appendPalmares(content, readPalmares(doc));
+  deps.gui.showPalmares = (palmares) => appendPalmares(content, palmares);
   return {};
 }

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BANNER_MS, showBanner, startBannerRotation } from './banner-rotation';
+import { useAppClock } from '../../test/app-clock';
+import { startContentApp } from '../../test/content-app';
 
 describe('banner rotation', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -43,5 +45,19 @@ describe('banner rotation', () => {
     expect(strip.querySelectorAll('a')).toHaveLength(1);
     expect(strip.querySelector('a')?.getAttribute('target')).toBe('_blank');
     expect(strip.querySelector('img')?.hasAttribute('onload')).toBe(false);
+  });
+});
+
+describe('the banners, in the app', () => {
+  useAppClock();
+
+  it('rotates the banners from the first, every 12 s, wrapping', async () => {
+    await startContentApp();
+    const seen = [document.getElementById('banner')!.textContent];
+    for (let step = 0; step < 3; step++) {
+      await vi.advanceTimersByTimeAsync(12_000);
+      seen.push(document.getElementById('banner')!.textContent);
+    }
+    expect(seen).toEqual(['A', 'B', 'A', 'B']);
   });
 });

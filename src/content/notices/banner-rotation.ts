@@ -3,6 +3,7 @@ import type { Disposer } from '../../platform/platform';
 import { setRichText } from '../../ui/rich-text';
 import { nextBannerIndex } from './banner-rules';
 import type { BannerList } from '../../data/content/payloads';
+import './banner-strip.css';
 
 export const BANNER_MS = 12_000;
 

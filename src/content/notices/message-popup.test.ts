@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMessagePopup } from './message-popup';
+import { json } from '../../test/app-harness';
+import { useAppClock } from '../../test/app-clock';
+import { click, startContentApp } from '../../test/content-app';
 
 const POPUP = `<div id="message-popup" hidden><div class="popup-card">
   <button class="popup-close" type="button" aria-label="Chiudi"></button>
@@ -88,5 +91,22 @@ describe('message popup', () => {
     expect(element.hidden).toBe(true);
     popup.showMessaggio({ titolo: 'T', messaggio: 'dopo' });
     expect([element.hidden, bodies()]).toEqual([false, ['dopo']]);
+  });
+});
+
+describe('the start message, in the app', () => {
+  useAppClock();
+
+  it('shows the start message until its close button is tapped', async () => {
+    await startContentApp({
+      '/api/messaggio/': json({ titolo: 'Avviso', messaggio: '<p>Testo</p>' }),
+    });
+    const popup = document.getElementById('message-popup')!;
+    expect([popup.hidden, popup.querySelector('.popup-body')?.textContent]).toEqual([
+      false,
+      'Testo',
+    ]);
+    click('#message-popup .popup-close');
+    expect(popup.hidden).toBe(true);
   });
 });

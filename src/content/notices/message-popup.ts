@@ -4,6 +4,7 @@ import { h, one } from '../../ui/dom';
 import { trapFocus } from '../../ui/focus-trap';
 import { setRichText } from '../../ui/rich-text';
 import type { Messaggio } from '../../data/content/payloads';
+import './message-popup.css';
 
 /**
  * The message popup: server messages and the app's own notices. Other screens use it through

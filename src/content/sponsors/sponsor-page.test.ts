@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import type { Sponsor, Titled } from '../club/club-rules';
+import type { SponsorRow, TitleRow } from '../../data/content/payloads';
 import { appendSponsorSections, becomeSponsorLink } from './sponsor-page';
 
-const sponsor = (n: number): Sponsor => ({ link: `https://s${n}.example`, img: `/s/${n}.png` });
+const sponsor = (n: number): SponsorRow => ({ link: `https://s${n}.example`, img: `/s/${n}.png` });
 
 describe('sponsors', () => {
   it('"Diventa sponsor" opens a mail to the contact with its subject', () => {
@@ -20,7 +20,7 @@ describe('sponsors', () => {
 
   it('five sections: the first major, large logos in 1 to 3, small ones in 4 and 5', () => {
     const list = document.createElement('div');
-    const rows: Titled<Sponsor>[] = [1, 2, 3, 4, 5].flatMap((n) => [
+    const rows: (TitleRow | SponsorRow)[] = [1, 2, 3, 4, 5].flatMap((n) => [
       { titolo: `Sezione ${n}` },
       sponsor(n * 10),
       sponsor(n * 10 + 1),

@@ -2,8 +2,8 @@ import type { ScreenDeps, ScreenHandlers } from '../../frame/screen-kit';
 import { h } from '../../ui/dom';
 import { safeOutsideUrl } from '../../ui/outside-link';
 import { setRichText } from '../../ui/rich-text';
-import { readSponsorList } from '../../data/content/club-reader';
-import { sponsorLinkName, sponsorSections, type Sponsor, type Titled } from '../club/club-rules';
+import type { SponsorList, SponsorRow } from '../../data/content/payloads';
+import { sponsorLinkName, sponsorSections } from '../club/club-rules';
 import './sponsor-page.css';
 
 export const SPONSOR_MAIL_SUBJECT = 'Vorrei diventare sponsor Orvikvolley';
@@ -20,7 +20,7 @@ export const becomeSponsorLink = (mail: string): HTMLAnchorElement =>
     'Diventa sponsor',
   );
 
-const logoTile = (sponsor: Sponsor): HTMLElement =>
+const logoTile = (sponsor: SponsorRow): HTMLElement =>
   h(
     'a',
     {
@@ -40,7 +40,7 @@ function richHeading(titolo: string): HTMLElement {
 }
 
 /** Appends the sponsor sections; it removes nothing. */
-export function appendSponsorSections(list: Element, rows: readonly Titled<Sponsor>[]): void {
+export function appendSponsorSections(list: Element, rows: SponsorList): void {
   list.append(
     ...sponsorSections(rows).map((section) =>
       h('section', { class: section.major ? 'sponsor-section major' : 'sponsor-section' }, [
@@ -60,6 +60,6 @@ export function installSponsorScreen(deps: ScreenDeps): ScreenHandlers {
   const title = screen.querySelector('.title-bar');
   title?.classList.add('with-become-sponsor');
   title?.append(becomeSponsorLink(deps.settings.sponsorMail));
-  deps.gui.showSponsors = (section) => appendSponsorSections(content, readSponsorList(section));
+  deps.gui.showSponsors = (sponsors) => appendSponsorSections(content, sponsors);
   return {};
 }

@@ -16,7 +16,10 @@ export interface PlayerDetailView {
 }
 
 const block = (title: string, body: HTMLElement): HTMLElement =>
-  h('section', { class: 'player-block' }, [h('h3', { class: 'player-block-title' }, title), body]);
+  h('section', { class: 'player-block' }, [
+    h('h3', { class: 'player-block-title caps' }, title),
+    body,
+  ]);
 
 export function createPlayerDetail(): PlayerDetailView {
   const photo = h('img', { class: 'player-photo', alt: '', 'data-loading': true });

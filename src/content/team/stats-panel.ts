@@ -16,7 +16,7 @@ function cell(stat: StatCell): HTMLElement {
   const bar = h('span', { class: 'stat-bar' }, h('span', { class: 'stat-bar-fill' }));
   bar.style.setProperty('--stat-percent', barPercent(stat.percent));
   return h('div', { class: 'stat-cell' }, [
-    h('span', { class: 'stat-label' }, stat.label),
+    h('span', { class: 'stat-label caps' }, stat.label),
     h('span', { class: 'stat-value' }, [
       String(stat.value),
       stat.total === undefined
@@ -32,7 +32,7 @@ function group(stats: StatGroup): HTMLElement {
     return h('div', { class: 'stat-group stat-measured' }, stats.cells.map(cell));
   return h('div', { class: 'stat-group stat-breakdown' }, [
     h('div', { class: 'stat-cell stat-header' }, [
-      h('span', { class: 'stat-label' }, stats.header.label),
+      h('span', { class: 'stat-label caps' }, stats.header.label),
       h('span', { class: 'stat-value' }, String(stats.header.value)),
     ]),
     h('div', { class: 'stat-details' }, stats.details.map(cell)),
@@ -46,7 +46,7 @@ export interface StatsPanel {
 }
 
 export function createStatsPanel(): StatsPanel {
-  const title = h('h3', { class: 'stats-title' });
+  const title = h('h3', { class: 'stats-title caps' });
   const groups = h('div', { class: 'stats-groups' });
   const element = h('section', { class: 'stats-panel', hidden: true }, [title, groups]);
   return {

@@ -2,8 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import { createTracking } from '../../data/engagement/tracking';
 import { createFakePlatform } from '../../test/fake-platform';
-import type { TeamMember } from '../../data/content/payloads';
+import { teamMember } from '../../test/fixtures';
 import { createTeamScreen } from './team-screen';
+import { useAppClock } from '../../test/app-clock';
+import { click, scrollable, startContentApp } from '../../test/content-app';
 
 const TEAM = `<section id="team" class="screen">
   <div class="roster-view"><header><button class="back-control" data-inactive></button></header>
@@ -12,17 +14,16 @@ const TEAM = `<section id="team" class="screen">
     <div class="screen-content"></div></div>
 </section>`;
 
-const member = (nome: string, ruolo: string): TeamMember => ({
-  nome,
-  ruolo,
-  numero: 4,
-  img: '/p.jpg',
-  img_big: '/p-big.jpg',
-  blocco1: `<p>${nome}</p>`,
-  blocco2: '',
-  blocco3: '',
-  statistiche: { Titolo: 'Stagione', 'Partite Giocate': [3, 0, 0], 'Set Giocati': [9, 0, 0] },
-});
+const member = (nome: string, ruolo: string) =>
+  teamMember(nome, ruolo, {
+    numero: 4,
+    img: '/p.jpg',
+    img_big: '/p-big.jpg',
+    blocco1: `<p>${nome}</p>`,
+    blocco2: '',
+    blocco3: '',
+    statistiche: { Titolo: 'Stagione', 'Partite Giocate': [3, 0, 0], 'Set Giocati': [9, 0, 0] },
+  });
 
 function setup() {
   document.body.innerHTML = TEAM;
@@ -71,5 +72,29 @@ describe('team screen', () => {
     team.openMember(7);
     expect(q('.detail-view').hidden).toBe(true);
     expect(calls.tracked).toEqual([]);
+  });
+});
+
+describe('team screen, in the app', () => {
+  useAppClock();
+
+  it('a tile opens the player with statistics; back returns the roster to its place', async () => {
+    const { calls, gui } = await startContentApp({}, { isNativeApp: true });
+    gui.switchPage('team');
+    const team = scrollable('team');
+    expect(
+      [...document.querySelectorAll('#team .roster-coaches [data-member]')].map(
+        (t) => t.textContent,
+      ),
+    ).toEqual([expect.stringContaining('Neri')]);
+    team.area.scrollTop = 320;
+    click('#team [data-member="0"]');
+    expect(document.querySelector<HTMLElement>('#team .detail-view')!.hidden).toBe(false);
+    const stats = [...document.querySelectorAll('#team .stat-value')].map((v) => v.textContent);
+    expect(stats).toEqual(expect.arrayContaining([expect.stringContaining('12')]));
+    expect(calls.tracked).toEqual(['home', 'Team: Marco Rossi']);
+    click('#team .detail-view .back-control');
+    expect(document.querySelector<HTMLElement>('#team .roster-view')!.hidden).toBe(false);
+    expect(team.area.scrollTop).toBe(320);
   });
 });

@@ -2,7 +2,6 @@ import vendorLogo from '../../assets/ticket-vendor.svg';
 import venuePicture from '../../assets/venue-1.svg';
 import type { ScreenDeps, ScreenHandlers } from '../../frame/screen-kit';
 import { h, replaceChildren } from '../../ui/dom';
-import { readAbbonamenti } from '../../data/content/club-reader';
 import { setRichText } from '../../ui/rich-text';
 import { ticketsFragmentReplaces } from '../club/club-rules';
 import {
@@ -103,6 +102,6 @@ export function installTicketsScreen(deps: ScreenDeps): ScreenHandlers {
     vendorLogo,
     venuePicture,
   });
-  deps.gui.showAbbonamenti = (section) => showTicketsFragment(block, readAbbonamenti(section));
+  deps.gui.showAbbonamenti = (fragment) => showTicketsFragment(block, fragment);
   return {};
 }

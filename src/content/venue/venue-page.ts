@@ -4,17 +4,11 @@ import venue2 from '../../assets/venue-2.svg';
 import venue3 from '../../assets/venue-3.svg';
 import type { ScreenDeps, ScreenHandlers } from '../../frame/screen-kit';
 import { h, replaceChildren } from '../../ui/dom';
-import { readPalas } from '../../data/content/club-reader';
+import type { Palas } from '../../data/content/payloads';
 import { icon } from '../../ui/icons';
 import { setRichText } from '../../ui/rich-text';
 import { galleryLink } from '../../widgets/gallery/gallery';
 import './venue-page.css';
-
-/** The venue payload: its page text (rich text) and the photos of its gallery. */
-export interface Palas {
-  readonly testo: string;
-  readonly img: readonly string[];
-}
 
 /** The venue's contact block: map, name, address, phone, mail and directions. */
 export interface VenueContact {
@@ -110,6 +104,6 @@ export function installVenueScreen(deps: ScreenDeps): ScreenHandlers {
     mapPicture,
     directions: VENUE_DIRECTIONS,
   });
-  deps.gui.showPalas = (section) => showVenue(content, readPalas(section));
+  deps.gui.showPalas = (palas) => showVenue(content, palas);
   return {};
 }

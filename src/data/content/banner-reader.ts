@@ -1,7 +1,10 @@
 /** Reader of "/api/bannerv2/": the banners as rich-text fragments, in server order. */
 
 import type { BannerList } from './payloads';
-import { usable } from '../reading/field-reader';
+import { listAt, textItems, type KeptResult } from '../reading/field-reader';
 
-export const readBannerList = (value: unknown): BannerList =>
-  usable(value, (banner) => (typeof banner === 'string' ? banner : null));
+export function readBannerList(raw: unknown): KeptResult<BannerList> {
+  const dropped: string[] = [];
+  const value = textItems(listAt(raw, 'bannerv2', dropped), 'bannerv2', dropped);
+  return { value, dropped };
+}

@@ -8,47 +8,67 @@ import type {
   SponsorRow,
   TitleRow,
 } from './payloads';
-import { isRecord, usable, text, type JsonRecord } from '../reading/field-reader';
+import {
+  field,
+  listAt,
+  recordAt,
+  records,
+  text,
+  textItems,
+  type JsonRecord,
+  type KeptResult,
+} from '../reading/field-reader';
 
 // Any row with the key `titolo` heads a group, whatever else it carries.
 const titleRow = (row: JsonRecord): TitleRow | null =>
-  'titolo' in row ? { kind: 'title', titolo: text(row.titolo) } : null;
+  Object.hasOwn(row, 'titolo') ? { titolo: text(field(row, 'titolo')) } : null;
 
 const member = (row: JsonRecord): OrganigrammaMember => ({
-  kind: 'member',
-  img: text(row.img),
-  nome: text(row.nome),
-  posizione: text(row.posizione),
+  img: text(field(row, 'img')),
+  nome: text(field(row, 'nome')),
+  posizione: text(field(row, 'posizione')),
 });
 
-const readMember = (value: unknown): OrganigrammaMember | null =>
-  isRecord(value) ? member(value) : null;
+const sponsor = (row: JsonRecord): SponsorRow => ({
+  link: text(field(row, 'link')),
+  img: text(field(row, 'img')),
+});
 
-const readStaffRow = (value: unknown): TitleRow | OrganigrammaMember | null =>
-  isRecord(value) ? (titleRow(value) ?? member(value)) : null;
-
-export function readOrganigramma(value: unknown): Organigramma {
-  const section = isRecord(value) ? value : {};
-  return {
-    organigramma: usable(section.organigramma, readMember),
-    staff: usable(section.staff, readStaffRow),
+export function readOrganigramma(raw: unknown, path = 'organigramma'): KeptResult<Organigramma> {
+  const dropped: string[] = [];
+  const section = recordAt(raw, path, dropped);
+  const list = (key: string): unknown[] => listAt(field(section, key), `${path}.${key}`, dropped);
+  const value: Organigramma = {
+    organigramma: records(list('organigramma'), member, `${path}.organigramma`, dropped),
+    staff: records(list('staff'), (row) => titleRow(row) ?? member(row), `${path}.staff`, dropped),
   };
+  return { value, dropped };
 }
 
-export function readPalas(value: unknown): Palas {
-  const section = isRecord(value) ? value : {};
-  return {
-    testo: text(section.testo),
-    img: usable(section.img, (address) => (typeof address === 'string' ? address : null)),
+export function readPalas(raw: unknown, path = 'palas'): KeptResult<Palas> {
+  const dropped: string[] = [];
+  const section = recordAt(raw, path, dropped);
+  const img = listAt(field(section, 'img'), `${path}.img`, dropped);
+  const value = {
+    testo: text(field(section, 'testo')),
+    img: textItems(img, `${path}.img`, dropped),
   };
+  return { value, dropped };
 }
 
-const readSponsorRow = (value: unknown): TitleRow | SponsorRow | null =>
-  isRecord(value)
-    ? (titleRow(value) ?? { kind: 'sponsor', link: text(value.link), img: text(value.img) })
-    : null;
-
-export const readSponsorList = (value: unknown): SponsorList => usable(value, readSponsorRow);
+export function readSponsorList(raw: unknown, path = 'sponsor'): KeptResult<SponsorList> {
+  const dropped: string[] = [];
+  const rows = records(
+    listAt(raw, path, dropped),
+    (row) => titleRow(row) ?? sponsor(row),
+    path,
+    dropped,
+  );
+  return { value: rows, dropped };
+}
 
 /** The tickets fragment (`abbonamenti`): a text, or "" for anything else. */
-export const readAbbonamenti = (value: unknown): string => text(value);
+export function readAbbonamenti(raw: unknown, path = 'abbonamenti'): KeptResult<string> {
+  const known = raw === undefined || typeof raw === 'string' || typeof raw === 'number';
+  return { value: text(raw), dropped: known ? [] : [`${path}: not a text`] };
+}

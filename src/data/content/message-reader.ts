@@ -1,9 +1,14 @@
 /** Reader of "/api/messaggio/": a reply without `messaggio` reads as no message. */
 
 import type { Messaggio } from './payloads';
-import { isRecord, text } from '../reading/field-reader';
+import { field, recordAt, text, type KeptResult } from '../reading/field-reader';
 
-export function readMessaggio(value: unknown): Messaggio {
-  const record = isRecord(value) ? value : {};
-  return { titolo: text(record.titolo), messaggio: text(record.messaggio) };
+export function readMessaggio(raw: unknown): KeptResult<Messaggio> {
+  const dropped: string[] = [];
+  const record = recordAt(raw, 'messaggio', dropped);
+  const value = {
+    titolo: text(field(record, 'titolo')),
+    messaggio: text(field(record, 'messaggio')),
+  };
+  return { value, dropped };
 }

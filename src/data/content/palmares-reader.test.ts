@@ -2,8 +2,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { hasShape, xmlReaderProperties, type Shape } from '../../test/payload-properties';
-import { NO_PALMARES, readPalmares, type PalmaresTrophy } from './palmares-reader';
+import { NO_PALMARES, readPalmares } from './palmares-reader';
+import type { PalmaresTrophy } from './payloads';
 
+const read = (doc: unknown) => readPalmares(doc).value;
 const parse = (xml: string): Document => new DOMParser().parseFromString(xml, 'application/xml');
 
 const trophy = (body: string): string => `<item>${body}</item>`;
@@ -26,7 +28,7 @@ describe('honours reader', () => {
     ],
     ['an address on its own lines', '<image>\n  /t/c.png\n</image>', { img: '/t/c.png' }],
   ])('reads an item with %s', (_, body, expected) => {
-    const { seriea } = readPalmares(parse(`<palmares><seriea>${trophy(body)}</seriea></palmares>`));
+    const { seriea } = read(parse(`<palmares><seriea>${trophy(body)}</seriea></palmares>`));
     expect(seriea).toHaveLength(1);
     expect(seriea[0]).toMatchObject(expected);
   });
@@ -35,25 +37,25 @@ describe('honours reader', () => {
     const doc = parse(
       `<root><giovanili>${trophy('<cup>G1</cup>')}</giovanili><club><seriea>${trophy('<cup>A1</cup>')}${trophy('<cup>A2</cup>')}</seriea></club><seriea>${trophy('<cup>A3</cup>')}</seriea></root>`,
     );
-    const result = readPalmares(doc);
+    const result = read(doc);
     expect(result.seriea.map((t) => t.cup)).toEqual(['A1', 'A2', 'A3']);
     expect(result.giovanili.map((t) => t.cup)).toEqual(['G1']);
   });
 
   it('fills only the youth section when the file has no senior one', () => {
-    const result = readPalmares(parse(`<p><giovanili>${trophy('<cup>U19</cup>')}</giovanili></p>`));
+    const result = read(parse(`<p><giovanili>${trophy('<cup>U19</cup>')}</giovanili></p>`));
     expect(result.seriea).toEqual([]);
     expect(result.giovanili.map((t) => t.cup)).toEqual(['U19']);
   });
 
   it('counts an item inside nested sections of one name once', () => {
     const doc = parse(`<seriea><seriea>${trophy('<cup>X</cup>')}</seriea></seriea>`);
-    expect(readPalmares(doc).seriea).toHaveLength(1);
+    expect(read(doc).seriea).toHaveLength(1);
   });
 
   it('reads no attributes and no items outside the two sections', () => {
     const doc = parse(`<p><item><cup>Loose</cup></item><seriea cup="no"></seriea></p>`);
-    expect(readPalmares(doc)).toEqual(NO_PALMARES);
+    expect(read(doc)).toEqual(NO_PALMARES);
   });
 
   it.each([
@@ -70,7 +72,24 @@ describe('honours reader', () => {
       },
     ],
   ])('gives no honours for %s', (_, input) => {
-    expect(readPalmares(input)).toEqual(NO_PALMARES);
+    expect(read(input)).toEqual(NO_PALMARES);
+  });
+
+  it.each([
+    ['a document', parse('<palmares/>'), []],
+    ['null', null, ['palmares: not a document']],
+    ['a text', '<palmares/>', ['palmares: not a document']],
+    [
+      'an object whose lookup throws',
+      {
+        getElementsByTagName: () => {
+          throw new Error('x');
+        },
+      },
+      ['palmares: not a readable document'],
+    ],
+  ])('names what it could not read of %s', (_, input, dropped) => {
+    expect(readPalmares(input).dropped).toEqual(dropped);
   });
 });
 
@@ -130,7 +149,7 @@ describe('honours reader, generated inputs', () => {
   it('never throws and always gives two lists of trophies for any value', () => {
     fc.assert(
       fc.property(fc.anything(), (value) => {
-        const result = readPalmares(value);
+        const result = read(value);
         expect(Array.isArray(result.seriea) && Array.isArray(result.giovanili)).toBe(true);
       }),
       { numRuns: 1000 },
@@ -140,7 +159,7 @@ describe('honours reader, generated inputs', () => {
   it('reads every generated document as the rules describe', () => {
     fc.assert(
       fc.property(tree, (root) => {
-        const result = readPalmares(parse(toXml(root)));
+        const result = read(parse(toXml(root)));
         expect(result.seriea).toEqual(expected(root, 'seriea'));
         expect(result.giovanili).toEqual(expected(root, 'giovanili'));
       }),
@@ -155,7 +174,7 @@ describe('readPalmares properties', () => {
     tree.map(toXml),
     { elements: NAMES.filter((name) => name !== 'other'), attributes: [] },
     (doc) => {
-      const result = readPalmares(doc);
+      const result = read(doc);
       expect(hasShape(result, { seriea: { list: TROPHY }, giovanili: { list: TROPHY } })).toBe(
         true,
       );

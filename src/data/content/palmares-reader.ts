@@ -4,18 +4,8 @@
  * markup included, for the rich-text renderer to sanitise.
  */
 
-/** One trophy: its picture, its name (rich text), the years won (rich text) and their count. */
-export interface PalmaresTrophy {
-  readonly img: string;
-  readonly cup: string;
-  readonly years: readonly string[];
-  readonly total: number;
-}
-
-export interface Palmares {
-  readonly seriea: readonly PalmaresTrophy[];
-  readonly giovanili: readonly PalmaresTrophy[];
-}
+import type { Palmares, PalmaresTrophy } from './payloads';
+import type { KeptResult } from '../reading/field-reader';
 
 export const NO_PALMARES: Palmares = { seriea: [], giovanili: [] };
 
@@ -77,12 +67,13 @@ const section = (items: readonly XmlNode[], name: string): PalmaresTrophy[] =>
   items.filter((item) => hasAncestor(item, name)).map(readTrophy);
 
 /** The honours of a parsed XML document; anything else, or a broken one, gives none. */
-export function readPalmares(doc: unknown): Palmares {
-  if (!isXmlNode(doc)) return NO_PALMARES;
+export function readPalmares(doc: unknown): KeptResult<Palmares> {
+  if (!isXmlNode(doc)) return { value: NO_PALMARES, dropped: ['palmares: not a document'] };
   try {
     const items = Array.from(doc.getElementsByTagName('item'));
-    return { seriea: section(items, 'seriea'), giovanili: section(items, 'giovanili') };
+    const value = { seriea: section(items, 'seriea'), giovanili: section(items, 'giovanili') };
+    return { value, dropped: [] };
   } catch {
-    return NO_PALMARES;
+    return { value: NO_PALMARES, dropped: ['palmares: not a readable document'] };
   }
 }

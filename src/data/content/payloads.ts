@@ -1,11 +1,12 @@
 /** Records of the club's editorial content, as the content screens read them. */
 
-import type { NumberOrText } from '../match/payloads';
+import type { NumberOrText } from '../reading/field-reader';
 
 export type { NumberOrText };
 
-/** The two news feeds, named by the screen that lists them. */
-export type NewsFeed = 'news' | 'news_giovanili';
+/** The two news feeds, named by the screen that lists them; the main feed first. */
+export const NEWS_FEEDS = ['news', 'news_giovanili'] as const;
+export type NewsFeed = (typeof NEWS_FEEDS)[number];
 
 /** One news article of "/api/news/" pages, "/api/singolanews/" and the home payload. */
 export interface NewsItem {
@@ -78,42 +79,38 @@ export interface TeamMember {
   statistiche: Statistiche;
 }
 
-/** A portrait row of the organigram or the staff. */
+/** A person of the organigram or the staff: portrait address, name and position (rich text). */
 export interface OrganigrammaMember {
-  kind: 'member';
-  img: string;
-  nome: string;
-  posizione: string;
+  readonly img: string;
+  readonly nome: string;
+  readonly posizione: string;
 }
 
-/** A row that heads a new staff group. */
+/** A row of a list that mixes titles and entries: a row with `titolo` heads a new group. */
 export interface TitleRow {
-  kind: 'title';
-  titolo: string;
+  readonly titolo: string;
 }
 
-/** The bundle's `organigramma` section. */
+/** The bundle's `organigramma` section: the board, then the staff rows with their group titles. */
 export interface Organigramma {
-  organigramma: OrganigrammaMember[];
-  staff: (TitleRow | OrganigrammaMember)[];
+  readonly organigramma: readonly OrganigrammaMember[];
+  readonly staff: readonly (TitleRow | OrganigrammaMember)[];
 }
 
-/** The bundle's `palas` section. */
+/** The bundle's `palas` section: the venue's page text (rich text) and its gallery photos. */
 export interface Palas {
-  /** Rich-text fragment. */
-  testo: string;
-  img: string[];
+  readonly testo: string;
+  readonly img: readonly string[];
 }
 
 /** A sponsor's logo and web address. */
 export interface SponsorRow {
-  kind: 'sponsor';
-  link: string;
-  img: string;
+  readonly link: string;
+  readonly img: string;
 }
 
 /** The bundle's `sponsor` section: title rows heading their sponsors, in server order. */
-export type SponsorList = (TitleRow | SponsorRow)[];
+export type SponsorList = readonly (TitleRow | SponsorRow)[];
 
 /** Reply of "/api/bannerv2/": one rich-text fragment per banner. */
 export type BannerList = string[];
@@ -124,4 +121,18 @@ export interface Messaggio {
   titolo: string;
   /** Rich-text fragment; "" means there is no message. */
   messaggio: string;
+}
+
+/** One trophy: its picture, its name (rich text), the years won (rich text) and their count. */
+export interface PalmaresTrophy {
+  readonly img: string;
+  readonly cup: string;
+  readonly years: readonly string[];
+  readonly total: number;
+}
+
+/** The honours file ("/palmares.xml"): the senior and the youth trophies. */
+export interface Palmares {
+  readonly seriea: readonly PalmaresTrophy[];
+  readonly giovanili: readonly PalmaresTrophy[];
 }

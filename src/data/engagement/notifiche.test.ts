@@ -12,6 +12,7 @@ function setup(options: { native?: boolean; tags?: Record<string, string> } = {}
   const switches: Partial<Record<SwitchTag, boolean>> = {};
   const disabled: Partial<Record<SwitchTag, boolean>> = {};
   let flip: (tag: SwitchTag, on: boolean) => void = () => undefined;
+  let held = false;
   let opened: (notification: OpenedNotification) => void = () => undefined;
   let subscription: (change: SubscriptionChange) => void = () => undefined;
   const view: SettingsView = {
@@ -21,6 +22,7 @@ function setup(options: { native?: boolean; tags?: Record<string, string> } = {}
       flip = handler;
       return () => undefined;
     },
+    holdSwitches: () => void (held = true),
   };
   const notifiche = createNotifiche({
     platform: {
@@ -56,6 +58,7 @@ function setup(options: { native?: boolean; tags?: Record<string, string> } = {}
     switches,
     disabled,
     flip: (tag: SwitchTag, on: boolean) => flip(tag, on),
+    held: () => held,
     open: (n: OpenedNotification) => opened(n),
     subscribe,
   };
@@ -126,6 +129,15 @@ describe('init', () => {
     expect(notifiche.permessi).toEqual({ news: '1' });
     expect(switches).toEqual(all(false));
     expect(disabled).toMatchObject({ inizio_gara: true, risultati: true, news: true });
+  });
+
+  it.each([
+    ['a plain browser', false, true],
+    ['the shell', true, false],
+  ])('in %s, holds the switches: %s', (_where, native, holds) => {
+    const t = setup({ native });
+    t.notifiche.init();
+    expect(t.held()).toBe(holds);
   });
 
   it('is inert without the shell', async () => {

@@ -18,6 +18,8 @@ export interface SettingsView {
   setRowDisabled(tag: SwitchTag, disabled: boolean): void;
   /** Runs when the fan flips a switch. */
   onFlip(handler: (tag: SwitchTag, on: boolean) => void): Disposer;
+  /** Without the shell: every switch stays as it is, and a tap on it changes nothing. */
+  holdSwitches(): void;
 }
 
 export interface NotificheDeps {
@@ -37,7 +39,7 @@ export interface NotificheDeps {
 export interface Notifiche {
   /** The preferences: all four "0" until the service's tags are read. */
   permessi: Permessi;
-  /** The push set-up, once at start-up; nothing without the shell. */
+  /** The push set-up, once at start-up; without the shell the switches only stay on. */
   init(): void;
   /** The four switches and the topics' disabled marker from `permessi`. */
   aggiornaUI(): void;
@@ -89,7 +91,10 @@ export function createNotifiche(deps: NotificheDeps): Notifiche {
   const notifiche: Notifiche = {
     permessi: Object.fromEntries(SWITCH_TAGS.map((tag) => [tag, '0'])),
     init() {
-      if (!platform.isNativeApp) return;
+      if (!platform.isNativeApp) {
+        view.holdSwitches();
+        return;
+      }
       push.initialize(deps.appId);
       push.onOpened((notification) => isolated(() => openNotification(notification)));
       push.requestPermission().then(

@@ -23,14 +23,14 @@ const player = {
   ruolo: 'Palleggio',
 };
 
-/** A payload as the reader gives it back. */
+/** A payload as the reader gives it back; every flag and field other than its default. */
 const VALID = {
   attivo: '1',
   controllo_posizione: '1',
   lat: '44.8015',
   lng: 10.3279,
   raggio: 500,
-  voto: { vincitore: '0', codice: 'OV-001', scelta: '104' },
+  voto: { vincitore: '1', codice: 'OV-001', scelta: '104' },
   giocatori: [{ ...player, id: '104' }],
 };
 

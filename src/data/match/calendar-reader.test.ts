@@ -56,8 +56,22 @@ const row = {
   SetVinti: 31,
   SetPersi: 9,
 };
+// Among them every flag and field holds a value other than its default.
 const payload = () => ({
-  gare: { SuperLega: [match(), match({ id: '12', passata: '1', sets: ['25-20'] })], Coppa: [] },
+  gare: {
+    SuperLega: [
+      match(),
+      match({
+        id: '12',
+        passata: '1',
+        risultati: '3-1',
+        sets: ['25-20', '23-25', '25-18', '25-22'],
+      }),
+      match({ id: 13, live: '1', risultati: '1-1', sets: ['25-21', '20-25'] }),
+      match({ id: 14, partita_rinviata: '1', info_aggiuntive: '<p>Rinviata al 12 marzo</p>' }),
+    ],
+    Coppa: [],
+  },
   classifica: { SuperLega: [row], Coppa: [] },
 });
 

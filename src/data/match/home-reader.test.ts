@@ -45,6 +45,22 @@ describe('readHome', () => {
     expect(readHome(payload)).toEqual({ value: payload, dropped: [] });
   });
 
+  it('reads every field of a match being played as it came, none left at its default', () => {
+    const payload = homePayload({
+      gara: gara({
+        live: '1',
+        risultato: '2-1',
+        sets: ['25-20', '23-25', '25-18', '12-10'],
+        set_vinti: 2,
+        link_ticket: 'https://tickets.test/orvik',
+        link_trasferta: 'https://trasferta.test/orvik',
+        link_risultati: 'https://risultati.test/orvik',
+      }),
+      options: { timeout: '30' },
+    });
+    expect(readHome(payload)).toEqual({ value: payload, dropped: [] });
+  });
+
   it.each([
     ['a text that is null', { risultato: null }, { risultato: '' }],
     ['a text that is a number, as its text', { link_ticket: 5 }, { link_ticket: '5' }],

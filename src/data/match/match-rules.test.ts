@@ -11,10 +11,7 @@ import {
   splitPair,
   timeText,
 } from './match-rules';
-
-// Unix seconds of a local (Europe/Rome) date and time.
-const local = (y: number, m: number, d: number, hh = 0, mm = 0, ss = 0): number =>
-  new Date(y, m - 1, d, hh, mm, ss).getTime() / 1000;
+import { local } from '../../test/fixtures';
 
 describe('competitionLogoUrl', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { expectFailures } from '../../test/failures';
-import { createChangeCache, PayloadDefects } from './change-cache';
+import { createChangeCache, PayloadDefects, reportingReader } from './change-cache';
 import { isRecord, type PayloadReader } from './field-reader';
 
 type Payload = Record<string, unknown>;
@@ -94,5 +94,26 @@ describe('change cache', () => {
     cache.edited();
     cache.replaceIfChanged({ attivo: '1' }, show);
     expect(shown).toEqual([{ attivo: '0' }, { attivo: '1' }]);
+  });
+});
+
+describe('reportingReader', () => {
+  it('gives the value read and reports what was left out once for each payload text', () => {
+    const failures = expectFailures();
+    const readReported = reportingReader('p', read);
+    const replies = [{ n: 1, bad: 'x' }, { n: 1, bad: 'x' }, { n: 2 }, { n: 3, bad: 'y' }, 'no'];
+    expect(replies.map(readReported)).toEqual([{ n: 1 }, { n: 1 }, { n: 2 }, { n: 3 }, undefined]);
+    expect(failures).toEqual([
+      new PayloadDefects('p', ['p.bad: left out']),
+      new PayloadDefects('p', ['p.bad: left out']),
+      new PayloadDefects('p', ['p: not an object']),
+    ]);
+  });
+
+  it('reports a defective payload again when another came between', () => {
+    const failures = expectFailures();
+    const readReported = reportingReader('p', read);
+    [{ bad: 1 }, { bad: 2 }, { bad: 1 }].forEach(readReported);
+    expect(failures).toHaveLength(3);
   });
 });

@@ -1,5 +1,5 @@
 import { reportFailure } from '../../failure';
-import type { PayloadReader } from './field-reader';
+import type { PayloadReader, ReadResult } from './field-reader';
 
 /** Records a payload reader left out, reported once for each payload text that has them. */
 export class PayloadDefects extends Error {
@@ -64,5 +64,25 @@ export function createChangeCache<T>(name: string, read: PayloadReader<T>): Chan
     edited() {
       text = JSON.stringify(value);
     },
+  };
+}
+
+/**
+ * A reader whose omissions reach the failure sink once for each payload text that has them,
+ * however often the same reply is fetched (a feed's page 0 every five minutes).
+ */
+export function reportingReader<R extends ReadResult<unknown>>(
+  name: string,
+  read: (raw: unknown) => R,
+): (raw: unknown) => R['value'] {
+  let reported: string | undefined;
+  return (raw) => {
+    const result = read(raw);
+    if (result.dropped.length > 0) {
+      const rawText = JSON.stringify(raw) ?? String(raw);
+      if (rawText !== reported) reportFailure(new PayloadDefects(name, result.dropped));
+      reported = rawText;
+    }
+    return result.value;
   };
 }

@@ -17,6 +17,9 @@ export interface ReadResult<T> {
 
 export type PayloadReader<T> = (raw: unknown) => ReadResult<T>;
 
+/** What a reader gives for a payload or section it can always use, empty at worst. */
+export type KeptResult<T> = ReadResult<T> & { readonly value: T };
+
 export { isRecord, type JsonRecord } from '../../json-record';
 
 /** The value of an own key, so "constructor" or "__proto__" never reach the prototype. */
@@ -55,19 +58,57 @@ export const texts = (value: unknown): string[] => (Array.isArray(value) ? value
  * The records of a list, each read by `read`; an item that is not an object is left out and
  * named in `dropped` under `path`.
  */
-export function records<T>(
+export const records = <T>(
   value: unknown,
-  read: (record: JsonRecord) => T,
+  read: (record: JsonRecord, index: number) => T,
+  path: string,
+  dropped: string[],
+): T[] => usableRecords(value, read, '', path, dropped);
+
+/**
+ * The records of a list that `read` can use: an item that is not an object, or a record `read`
+ * gives null for, is left out and named in `dropped` under `path` (the latter with `refusal`).
+ */
+export function usableRecords<T>(
+  value: unknown,
+  read: (record: JsonRecord, index: number) => T | null,
+  refusal: string,
   path: string,
   dropped: string[],
 ): T[] {
   if (!Array.isArray(value)) return [];
   const out: T[] = [];
   value.forEach((item: unknown, index) => {
-    if (isRecord(item)) out.push(read(item));
-    else dropped.push(`${path}[${index}]: not an object`);
+    const kept = isRecord(item) ? read(item, index) : null;
+    if (kept !== null) out.push(kept);
+    else dropped.push(`${path}[${index}]: ${isRecord(item) ? refusal : 'not an object'}`);
   });
   return out;
+}
+
+/** The texts of a list; an item that is not a text is left out and named in `dropped`. */
+export function textItems(value: unknown, path: string, dropped: string[]): string[] {
+  if (!Array.isArray(value)) return [];
+  const out: string[] = [];
+  value.forEach((item: unknown, index) => {
+    if (typeof item === 'string') out.push(item);
+    else dropped.push(`${path}[${index}]: not a text`);
+  });
+  return out;
+}
+
+/** A list payload or section: a value present but not a list is named in `dropped`. */
+export function listAt(value: unknown, path: string, dropped: string[]): unknown[] {
+  if (Array.isArray(value)) return value;
+  if (value !== undefined) dropped.push(`${path}: not a list`);
+  return [];
+}
+
+/** An object payload or section, {} when absent; a value present but not one is named in `dropped`. */
+export function recordAt(value: unknown, path: string, dropped: string[]): JsonRecord {
+  if (isRecord(value)) return value;
+  if (value !== undefined) dropped.push(`${path}: not an object`);
+  return {};
 }
 
 /** A nested object's fields, read from {} when it is missing or not an object. */
@@ -79,15 +120,4 @@ export function numberOf(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value !== 'string' || value.trim() === '') return Number.NaN;
   return Number(value);
-}
-
-/** The items of a list that `read` can use (null leaves one out); [] for a non-list. */
-export function usable<T>(value: unknown, read: (item: unknown) => T | null): T[] {
-  if (!Array.isArray(value)) return [];
-  const out: T[] = [];
-  for (const item of value) {
-    const kept = read(item);
-    if (kept !== null) out.push(kept);
-  }
-  return out;
 }

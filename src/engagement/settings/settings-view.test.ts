@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SwitchTag } from '../../data/engagement/notification-rules';
-import { createSettingsView } from './settings-view';
+import { createSettingsView, SETTINGS_ROWS } from './settings-view';
 
 let content: HTMLElement;
 beforeEach(() => {
@@ -65,5 +65,18 @@ describe('settings view', () => {
     switchLabelled(label).click();
     switchLabelled(label).click();
     expect(flips).toEqual([`${tag} false`, `${tag} true`]);
+  });
+
+  it('held, every switch stays on through taps and none reports a flip', () => {
+    const view = createSettingsView(content);
+    const flips: string[] = [];
+    view.onFlip((tag, on) => void flips.push(`${tag} ${on}`));
+    view.holdSwitches();
+    for (const row of SETTINGS_ROWS) {
+      const input = switchLabelled(row.label);
+      input.click();
+      expect([input.checked, input.getAttribute('aria-readonly')]).toEqual([true, 'true']);
+    }
+    expect(flips).toEqual([]);
   });
 });

@@ -54,6 +54,13 @@ export function createSettingsView(content: HTMLElement): SettingsView {
       row(tag).classList.toggle('disabled', disabled);
       input(tag).disabled = disabled;
     },
+    holdSwitches() {
+      for (const { tag } of SETTINGS_ROWS) input(tag).setAttribute('aria-readonly', 'true');
+      // A cancelled click puts a checkbox back as it was, before any change is reported.
+      delegate<Event>(content, 'click', 'input.setting-switch', (_, event) =>
+        event.preventDefault(),
+      );
+    },
     onFlip: (handler) =>
       delegate<Event>(content, 'change', 'input.setting-switch', (element) => {
         const choice = element as HTMLInputElement;

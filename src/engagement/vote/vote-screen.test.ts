@@ -197,23 +197,21 @@ describe('choice handler', () => {
     expect(t.popups).toEqual([]);
   });
 
-  it('a failed vote shows no code and the error popup; the tile stays chosen and a tap on it sends nothing', () => {
-    const t = setup();
-    t.screen.showVitc(vitc());
-    t.tap('101');
-    t.votes[0]!.answer(null);
-    expect(t.state()).toMatchObject({ code: NO_CODE, chosen: '101' });
-    expect(t.popups).toEqual([`${VOTE_ERROR.titolo}: ${VOTE_ERROR.messaggio}`]);
-    t.tap('101');
-    expect(t.votes).toHaveLength(1);
-    t.tap('103');
-    expect(t.votes.map((v) => v.id)).toEqual(['101', '103']);
-  });
-
   it.each([
-    ['a code from the payload', vitc({}, { scelta: '101', codice: 'OV-101' }), []],
-    ['a code from an earlier vote', vitc(), ['101']],
-  ])('a failed vote again keeps %s, with the error popup', (_case, payload, earlier) => {
+    ['no earlier vote: no tile chosen, no code', vitc(), [], { code: NO_CODE, chosen: undefined }],
+    [
+      'a vote from the payload: back to it with its code',
+      vitc({}, { scelta: '101', codice: 'OV-101' }),
+      [],
+      { code: 'Il tuo codice è:OV-101', chosen: '101' },
+    ],
+    [
+      'a vote made on this screen: back to it with its code',
+      vitc(),
+      ['102'],
+      { code: 'Il tuo codice è:OV-102', chosen: '102' },
+    ],
+  ])('a failed vote, with %s, and the error popup', (_case, payload, earlier, shown) => {
     const t = setup();
     t.screen.showVitc(payload);
     for (const id of earlier) {
@@ -222,8 +220,28 @@ describe('choice handler', () => {
     }
     t.tap('103');
     t.votes[0]!.answer(null);
-    expect(t.state()).toMatchObject({ code: 'Il tuo codice è:OV-101', chosen: '103' });
+    expect(t.state()).toMatchObject(shown);
     expect(t.popups).toEqual([`${VOTE_ERROR.titolo}: ${VOTE_ERROR.messaggio}`]);
+    // The tile whose vote failed is no longer chosen: a tap on it sends the vote again.
+    t.tap('103');
+    expect(t.votes.map((v) => v.id)).toEqual(['103', '103']);
+  });
+
+  it('while a later vote is on its way, an earlier answer leaves it sending; the last one decides', () => {
+    const t = setup();
+    t.screen.showVitc(vitc({}, { scelta: '101', codice: 'OV-101' }));
+    t.tap('102');
+    t.tap('103');
+    t.votes[0]!.answer({ codice: 'OV-102' });
+    expect(t.state()).toMatchObject({ code: 'Invio del voto in corso...', chosen: '103' });
+    t.votes[1]!.answer(null);
+    expect(t.state()).toMatchObject({ code: 'Il tuo codice è:OV-102', chosen: '102' });
+    t.tap('104');
+    t.tap('103');
+    t.votes[3]!.answer(null);
+    expect(t.state()).toMatchObject({ code: 'Invio del voto in corso...', chosen: '103' });
+    t.votes[2]!.answer({ codice: 'OV-104' });
+    expect(t.state()).toMatchObject({ code: 'Il tuo codice è:OV-104', chosen: '104' });
   });
 
   it("a render while sending replaces the sending state with the payload's", () => {

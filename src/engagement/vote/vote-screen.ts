@@ -3,6 +3,7 @@ import { h, one } from '../../ui/dom';
 import { scrollToTop } from '../../ui/scroll-to-top';
 import type { VotePayload, VoteReply } from '../../data/engagement/payloads';
 import { createVoteView, STATUS_CLOSED, STATUS_OPEN, STATUS_WON } from './vote-view';
+import './position-wait.css';
 
 export const VOTE_SCREEN = 'vota_il_tuo_campione';
 export const SCROLL_TOP_MS = 700;
@@ -42,27 +43,38 @@ export function winnerMessage(codice: string): Message {
   return { titolo: WIN_TITLE, messaggio: paragraph.outerHTML };
 }
 
+/** What the server holds: the player voted for (null for none) and the code it earned. */
+interface HeldVote {
+  readonly scelta: string | null;
+  readonly codice: string;
+}
+
 export function createVoteScreen(deps: VoteScreenDeps): VoteScreen {
   const view = createVoteView(deps.content);
   let alertVittoria = false;
-  /** The code the fan holds, from the last payload or vote reply; "" for none. */
-  let heldCode = '';
-  const showCode = (codice: string): void =>
-    view.setCode(codice !== '' ? { kind: 'code', codice } : { kind: 'none' });
+  let held: HeldVote = { scelta: null, codice: '' };
+  /** Votes sent whose answer has not come yet. */
+  let sending = 0;
+
+  const showHeld = (): void => {
+    // A choice naming no player of the list chooses nothing, and every tile stays clear.
+    view.setChoiceMade(view.choose(held.scelta));
+    view.setCode(held.codice !== '' ? { kind: 'code', codice: held.codice } : { kind: 'none' });
+  };
 
   view.onChoice((id) => {
     view.setChoiceMade(true);
     view.setCode({ kind: 'sending' });
+    sending += 1;
     deps.votaCampione(id, (reply) => {
-      if (reply === null) {
-        // A vote that did not get through takes nothing away: an earlier code still counts.
-        showCode(heldCode);
-        deps.showMessaggio({ ...VOTE_ERROR });
-        return;
-      }
-      heldCode = reply.codice;
-      view.setCode({ kind: 'code', codice: reply.codice });
-      scrollToTop(deps.scroller, SCROLL_TOP_MS);
+      sending -= 1;
+      if (reply === null) deps.showMessaggio({ ...VOTE_ERROR });
+      else held = { scelta: id, codice: reply.codice };
+      // A later vote still on its way keeps its sending state: its answer decides.
+      if (sending > 0) return;
+      // A vote that did not get through goes back to the earlier one, or to none.
+      showHeld();
+      if (reply !== null) scrollToTop(deps.scroller, SCROLL_TOP_MS);
     });
   });
 
@@ -79,10 +91,11 @@ export function createVoteScreen(deps: VoteScreenDeps): VoteScreen {
         }
       }
       view.showPlayers(vitc.giocatori);
-      // With no vote made (or one naming no player of the list) every tile stays clear.
-      view.setChoiceMade(vitc.voto.scelta !== '0' && view.choose(vitc.voto.scelta));
-      heldCode = vitc.voto.codice;
-      showCode(heldCode);
+      held = {
+        scelta: vitc.voto.scelta === '0' ? null : vitc.voto.scelta,
+        codice: vitc.voto.codice,
+      };
+      showHeld();
     },
     get alertVittoria() {
       return alertVittoria;

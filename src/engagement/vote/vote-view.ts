@@ -28,8 +28,8 @@ export interface VoteView {
   setChoiceMade(made: boolean): void;
   /** Empties the list and adds one tile per player, in order, none chosen. */
   showPlayers(giocatori: readonly Giocatore[]): void;
-  /** Chooses the tile of this id (compared as text); false when no tile has it. */
-  choose(id: string): boolean;
+  /** Chooses the tile of this id (compared as text) and no other, null none; false when none is. */
+  choose(id: string | null): boolean;
   /** Runs when the fan's choice moves to another tile, with that tile's id. */
   onChoice(handler: (id: string) => void): Disposer;
 }
@@ -67,7 +67,7 @@ function playerTile(player: Giocatore): HTMLElement {
 
 /** Builds the card and the list into the page's content element, in the state before any render. */
 export function createVoteView(content: HTMLElement): VoteView {
-  const status = h('p', { class: 'vote-status', role: 'status' }, STATUS_CLOSED);
+  const status = h('p', { class: 'vote-status caps', role: 'status' }, STATUS_CLOSED);
   const code = h('div', { class: 'vote-code', 'aria-live': 'polite' });
   const list = h('div', {
     class: 'vote-list',
@@ -79,7 +79,7 @@ export function createVoteView(content: HTMLElement): VoteView {
       status,
       code,
       h('div', { class: 'vote-notice' }, [
-        h('b', { class: 'vote-notice-title' }, 'Attenzione'),
+        h('b', { class: 'vote-notice-title caps' }, 'Attenzione'),
         h('p', {}, NOTICE_TEXT),
       ]),
     ]),
@@ -118,9 +118,12 @@ export function createVoteView(content: HTMLElement): VoteView {
       view.setClosed(list.classList.contains('closed'));
     },
     choose(id) {
-      const tile = choices().find((choice) => choice.value === id);
-      if (tile) tile.checked = true;
-      return tile !== undefined;
+      let found = false;
+      for (const choice of choices()) {
+        choice.checked = choice.value === id;
+        found ||= choice.checked;
+      }
+      return found;
     },
     onChoice: (handler) =>
       delegate<Event>(list, 'change', 'input.vote-choice', (choice) => {

@@ -2,7 +2,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventFields } from '../../test/calendar-file-fields';
-import { gara, homePayload } from '../../test/fixtures';
+import { calendarMatch, gara, homePayload } from '../../test/fixtures';
 import { createScreenDeps } from '../../test/screen-deps';
 import {
   ADD_TO_CALENDAR_FAILED,
@@ -17,20 +17,16 @@ import type { CalendarMatch, Gara, HomePayload } from '../../data/match/payloads
 
 const venue = { name: 'PalaOrvik', address: 'Via dello Sport 12, 40100 Orvik' };
 
-const row = (fields: Partial<CalendarMatch> = {}): CalendarMatch => ({
-  id: 9,
-  data: 1_766_430_000,
-  passata: '0',
-  live: '0',
-  risultati: '',
-  sets: [],
-  partita_rinviata: '0',
-  info_aggiuntive: '<b>Diretta</b>&nbsp;TV',
-  incasa: { img: '', nome: 'Valmarena Volley' },
-  ospite: { img: '', nome: 'Cucine Orvik Volley' },
-  campionato: { img: '', nome: 'SuperLega', fase: 'Regular Season' },
-  ...fields,
-});
+const row = (fields: Partial<CalendarMatch> = {}): CalendarMatch =>
+  calendarMatch({
+    id: 9,
+    data: 1_766_430_000,
+    info_aggiuntive: '<b>Diretta</b>&nbsp;TV',
+    incasa: { img: '', nome: 'Valmarena Volley' },
+    ospite: { img: '', nome: 'Cucine Orvik Volley' },
+    campionato: { img: '', nome: 'SuperLega', fase: 'Regular Season' },
+    ...fields,
+  });
 
 describe('which matches can be added', () => {
   it.each<[string, Partial<Gara>, boolean]>([

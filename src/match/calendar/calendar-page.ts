@@ -39,7 +39,7 @@ export const isFilterValue = (value: string): value is FilterValue =>
 function buildFilter(): { control: HTMLElement; select: HTMLSelectElement } {
   // A native select laid transparent over the look of a button: phones show their own picker.
   const select = h('select', { class: 'filter-select', 'aria-label': 'Filtra le gare' });
-  const control = h('div', { class: 'view-filter calendar-filter' }, [
+  const control = h('div', { class: 'view-filter calendar-filter caps' }, [
     h('span', { class: 'filter-label' }),
     h('span', { class: 'count-badge filter-count' }),
     icon('chevron-down'),

@@ -9,34 +9,15 @@ import { createScreenDeps, recordingSliders } from '../../test/screen-deps';
 import { installCalendar } from './calendar-screen';
 import { installMatchReview } from '../review/match-review-screen';
 import type { CalendarMatch, StandingsRow } from '../../data/match/payloads';
-
-const local = (y: number, m: number, d: number, hh = 0, mm = 0): number =>
-  new Date(y, m - 1, d, hh, mm).getTime() / 1000;
-
-function match(fields: Partial<CalendarMatch> & { home?: string } = {}): CalendarMatch {
-  const { home = 'Cucine Orvik Volley', ...rest } = fields;
-  return {
-    id: 1,
-    data: local(2025, 3, 5, 20, 30),
-    passata: '0',
-    live: '0',
-    risultati: '',
-    sets: [],
-    partita_rinviata: '0',
-    info_aggiuntive: '',
-    incasa: { img: 'https://club.test/h.png', nome: home },
-    ospite: { img: 'https://club.test/a.png', nome: 'Altra Squadra' },
-    campionato: {
-      img: 'https://club.test/images/sl.png',
-      nome: 'SuperLega',
-      fase: 'Regular Season',
-    },
-    ...rest,
-  };
-}
+import { calendarMatch, local } from '../../test/fixtures';
 
 const past = (fields: Partial<CalendarMatch> & { home?: string } = {}) =>
-  match({ passata: '1', risultati: '3-1', sets: ['25-20', '25-21', '20-25', '25-19'], ...fields });
+  calendarMatch({
+    passata: '1',
+    risultati: '3-1',
+    sets: ['25-20', '25-21', '20-25', '25-19'],
+    ...fields,
+  });
 
 const standing = (IdSquadra: number | string, Nome: string): StandingsRow => ({
   IdSquadra,
@@ -155,7 +136,7 @@ function setup() {
 describe('calendar pages', () => {
   it('builds one tab and one page per competition in key order, then rebuilds the sliders', () => {
     const t = setup();
-    t.show({ SuperLega: [match()], 'Coppa Italia': [], Champions: [past()] });
+    t.show({ SuperLega: [calendarMatch()], 'Coppa Italia': [], Champions: [past()] });
     const tabs = [
       ...document.querySelectorAll('#calendario_risultati .tab-strip .swiper-slide.tab'),
     ];
@@ -185,7 +166,7 @@ describe('calendar pages', () => {
     ['Coppa Italia', ['Prossime gare', 'Gare Passate']],
   ])('%s offers the views %j; the standings are built either way', (name, labels) => {
     const t = setup();
-    t.show({ [name]: [match()] }, { [name]: [standing(1, 'Alfa')] });
+    t.show({ [name]: [calendarMatch()] }, { [name]: [standing(1, 'Alfa')] });
     const buttons = [...t.page(name).querySelectorAll<HTMLElement>('.view-button')];
     expect(buttons.map((b) => b.textContent)).toEqual(labels);
     expect(buttons.map((b) => b.dataset.view)).toEqual(
@@ -196,7 +177,7 @@ describe('calendar pages', () => {
 
   it('a competition with only past matches opens on its past list, and a tab change keeps it there', () => {
     const t = setup();
-    t.show({ SuperLega: [match({ id: 1 })], Coppa: [past({ id: 2 })] });
+    t.show({ SuperLega: [calendarMatch({ id: 1 })], Coppa: [past({ id: 2 })] });
     const opened = {
       shown: ['gare_passate'],
       selected: ['Gare Passate'],
@@ -240,9 +221,9 @@ describe('calendar pages', () => {
     t.show({
       SuperLega: [
         past({ id: 'A' }),
-        match({ id: 'X', sets }),
+        calendarMatch({ id: 'X', sets }),
         past({ id: 'B' }),
-        match({ id: 'Y', sets }),
+        calendarMatch({ id: 'Y', sets }),
         past({ id: 'C' }),
       ],
     });
@@ -256,7 +237,13 @@ describe('calendar pages', () => {
     const t = setup();
     const away = { home: 'Altra Squadra' };
     t.show(
-      { SuperLega: [match({ id: 1 }), match({ id: 2, ...away }), past({ id: 3, ...away })] },
+      {
+        SuperLega: [
+          calendarMatch({ id: 1 }),
+          calendarMatch({ id: 2, ...away }),
+          past({ id: 3, ...away }),
+        ],
+      },
       { SuperLega: [standing(1, 'Alfa')] },
     );
     t.choose('SuperLega', 'trasferta');
@@ -291,7 +278,7 @@ describe('calendar pages', () => {
 });
 
 describe('filter', () => {
-  const home = (id: string) => match({ id, sets: ['25-1'] });
+  const home = (id: string) => calendarMatch({ id, sets: ['25-1'] });
   const away = (id: string) => past({ id, home: 'Altra Squadra' });
 
   it('offers the three options with their counts and opens on "Tutte"', () => {
@@ -380,7 +367,7 @@ describe('filter', () => {
 
   it('never hides an empty-state row', () => {
     const t = setup();
-    const upcomingAway = match({ home: 'Altra Squadra' });
+    const upcomingAway = calendarMatch({ home: 'Altra Squadra' });
     t.show({ SuperLega: [upcomingAway, upcomingAway] });
     t.choose('SuperLega', 'casa');
     expect(t.rows(t.Gare.categorie.get('SuperLega')!.prossimeGare).map((r) => r.hidden)).toEqual([
@@ -432,7 +419,7 @@ describe('match rows', () => {
     ],
   ] as const)('%s', (_, fields, expected) => {
     const t = setup();
-    t.show({ SuperLega: [match(fields)] });
+    t.show({ SuperLega: [calendarMatch(fields)] });
     expect(lines(row(t))).toEqual(expected);
   });
 
@@ -440,7 +427,7 @@ describe('match rows', () => {
     const t = setup();
     t.show({
       SuperLega: [
-        match({
+        calendarMatch({
           info_aggiuntive: '<p>Diretta <b>TV</b><img src="x" onerror="alert(1)"></p>',
           incasa: { img: 'h.png', nome: 'Cucine Orvik&nbsp;Volley' },
         }),
@@ -462,7 +449,7 @@ describe('match rows', () => {
 
   it('shows the competition logo only in the rows of the first page', () => {
     const t = setup();
-    t.show({ SuperLega: [match(), past()], Coppa: [match()] });
+    t.show({ SuperLega: [calendarMatch(), past()], Coppa: [calendarMatch()] });
     const logos = (name: string) =>
       [...t.page(name).querySelectorAll('.match-competition-logo')].map((l) =>
         l.getAttribute('src'),
@@ -485,7 +472,9 @@ describe('match rows', () => {
     ],
   ] as const)('a row with %s keeps its id, side and link', (_, fields, expected) => {
     const t = setup();
-    t.show({ SuperLega: [match({ home: 'Altra', ...(fields as Partial<CalendarMatch>) })] });
+    t.show({
+      SuperLega: [calendarMatch({ home: 'Altra', ...(fields as Partial<CalendarMatch>) })],
+    });
     const r = row(t);
     expect({ id: r.dataset.id, side: r.dataset.side, link: r.dataset.rowScreen }).toEqual(expected);
   });
@@ -495,7 +484,7 @@ describe('standings', () => {
   it('numbers the lines by place, highlights the club by value and writes sets as won:lost', () => {
     const t = setup();
     t.show(
-      { SuperLega: [match()] },
+      { SuperLega: [calendarMatch()] },
       {
         SuperLega: [
           standing(12, 'Alfa&nbsp;Volley'),
@@ -533,7 +522,10 @@ describe('standings', () => {
     ['no standings at all', undefined],
   ])('%s gives an empty standings view', (_, classifica) => {
     const t = setup();
-    t.showPayload({ gare: { SuperLega: [match()] }, ...(classifica ? { classifica } : {}) });
+    t.showPayload({
+      gare: { SuperLega: [calendarMatch()] },
+      ...(classifica ? { classifica } : {}),
+    });
     const view = t.Gare.categorie.get('SuperLega')!.classifica;
     expect(view.childElementCount).toBe(0);
     t.button('SuperLega', 'Classifica').click();
@@ -570,7 +562,7 @@ describe('row taps', () => {
     ['neither live nor with sets', {}, 'home', []],
   ] as const)('a row %s ends on its screen, in order', (_, fields, screen, events) => {
     const t = setup();
-    t.show({ SuperLega: [match(fields as Partial<CalendarMatch>)] });
+    t.show({ SuperLega: [calendarMatch(fields as Partial<CalendarMatch>)] });
     t.page('SuperLega').querySelector<HTMLElement>('.match-row')!.click();
     expect(t.navigation.selected).toBe(screen);
     expect(t.events).toEqual(events);
@@ -609,11 +601,11 @@ describe('a payload with broken records', () => {
     const payload = {
       gare: {
         SuperLega: [
-          match({ id: 1, sets }),
-          { ...match({ id: 2, sets }), incasa: { img: 'h.png', nome: null } },
+          calendarMatch({ id: 1, sets }),
+          { ...calendarMatch({ id: 2, sets }), incasa: { img: 'h.png', nome: null } },
           7,
           null,
-          match({ id: 3, sets }),
+          calendarMatch({ id: 3, sets }),
         ],
         Coppa: [[], past({ id: 4 })],
       },
@@ -643,7 +635,7 @@ describe('a payload with broken records', () => {
   ])('a payload %s leaves the calendar as it was', (_, broken) => {
     const failures = expectFailures();
     const t = setup();
-    t.show({ SuperLega: [match({ id: 1, sets })] });
+    t.show({ SuperLega: [calendarMatch({ id: 1, sets })] });
     t.poll(broken);
     t.poll(broken);
     expect([...t.Gare.categorie.keys()]).toEqual(['SuperLega']);

@@ -85,7 +85,7 @@ export function installCalendar(deps: ScreenDeps): CalendarHandlers {
       const existing = categorie.get(nome);
       if (existing) return existing;
       const entry = buildPage(nome);
-      tabs.append(h('div', { class: 'swiper-slide tab' }, nome));
+      tabs.append(h('div', { class: 'swiper-slide tab caps' }, nome));
       pages.append(entry.pagina);
       Gare._noGara(entry.prossimeGare);
       Gare._noGara(entry.garePassate);

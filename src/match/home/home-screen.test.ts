@@ -3,7 +3,7 @@ import { createChangeCache, PayloadDefects } from '../../data/reading/change-cac
 import { settings } from '../../settings';
 import { expectFailures } from '../../test/failures';
 import { icon, type IconName } from '../../ui/icons';
-import { gara, homePayload } from '../../test/fixtures';
+import { gara, homePayload, local } from '../../test/fixtures';
 import { createScreenDeps, recordingSliders } from '../../test/screen-deps';
 import { installHomeScreen } from './home-screen';
 import { readHome } from '../../data/match/home-reader';
@@ -44,9 +44,6 @@ const shownCentre = (): string[] => {
     .map((p) => p.textContent ?? '');
 };
 
-const localSeconds = (...parts: [number, number, number, number, number]) =>
-  new Date(...parts).getTime() / 1000;
-
 let ui: ReturnType<typeof setup>;
 beforeEach(() => {
   ui = setup();
@@ -83,7 +80,7 @@ describe('match card', () => {
     ['before the match: the countdown slot', {}, ['PalaOrvik - Orvik', '22.12.2025 - 20:00', '']],
     [
       'midnight start',
-      { data: localSeconds(2025, 11, 23, 0, 0) },
+      { data: local(2025, 12, 23) },
       ['PalaOrvik - Orvik', '23.12.2025 - 00:00', ''],
     ],
   ])('%s', (_case, fields, centre) => {
@@ -222,6 +219,32 @@ describe('carousels', () => {
     expect(videoSlide!.getAttribute('href')).toBe('https://video.test/1');
     expect(videoSlide!.querySelector('img')!.getAttribute('src')).toBe('v1.jpg');
     expect(videoSlide!.textContent).toBe('Highlights');
+  });
+
+  it('fetches the first news picture first and every other picture when it nears the screen', () => {
+    ui.gui.showHome(
+      homePayload({
+        news: [
+          { id: 1, img: 'a', titolo: 'A' },
+          { id: 2, img: 'b', titolo: 'B' },
+        ],
+        news_giovanili: [{ id: 3, img: 'c', titolo: 'C' }],
+        video: [{ url: 'https://video.test/1', preview: 'v', titolo: 'V' }],
+      }),
+    );
+    const loading = (name: string) =>
+      slides(name).map((slide) => {
+        const img = slide.querySelector('img')!;
+        return [img.getAttribute('fetchpriority'), img.getAttribute('loading')];
+      });
+    expect(loading('news')).toEqual([
+      ['high', null],
+      [null, 'lazy'],
+    ]);
+    expect([...loading('news_giovanili'), ...loading('video')]).toEqual([
+      [null, 'lazy'],
+      [null, 'lazy'],
+    ]);
   });
 
   it('an empty list leaves the carousel without slides and keeps its title', () => {

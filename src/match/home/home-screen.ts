@@ -1,69 +1,20 @@
 import type { ScreenDeps, ScreenHandlers } from '../../frame/screen-kit';
 import type { SocialLink } from '../../settings';
 import { h, one, replaceChildren } from '../../ui/dom';
+import { delegate } from '../../ui/events';
 import { icon, isIconName } from '../../ui/icons';
 import { safeOutsideUrl } from '../../ui/outside-link';
 import { richTextToPlain, setRichText } from '../../ui/rich-text';
-import { cardCentre } from '../../data/match/countdown-rules';
-import { createCompetitionHead } from '../shared/competition-head';
-import { addToCalendarButton, featuredMatchEvent } from '../add-to-calendar/add-to-calendar';
-import type { Gara, HomeNewsItem, HomePayload, HomeVideoItem } from '../../data/match/payloads';
+import { createMatchCard } from './match-card';
+import type { HomeNewsItem, HomePayload, HomeVideoItem } from '../../data/match/payloads';
 import './home-screen.css';
 
-export const LIVE_MENU_ENTRY = '.menu-entry[data-screen="live_score"]';
-const LIVE_SCORE = 'live_score';
+/** A news slide of a home carousel: it opens its item on its feed's screen. */
+const NEWS_SLIDE = '#home [data-news-id][data-feed]';
 
 /** A CSS url() for a picture address; quotes and line breaks cannot end the string early. */
 const cssUrl = (address: string): string =>
   `url("${address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
-
-function buildMatchCard() {
-  const competition = createCompetitionHead('match-card');
-  competition.element.dataset.screen = LIVE_SCORE;
-  competition.element.append(h('span', { class: 'badge-live live-only' }, 'Live'));
-  const homeLogo = h('img', { class: 'team-logo', alt: '' });
-  const awayLogo = h('img', { class: 'team-logo', alt: '' });
-  const venue = h('p', { class: 'match-card-venue' });
-  const timeFirst = h('p', { class: 'match-card-time-first' });
-  const timeSecond = h('p', { class: 'match-card-time-second' });
-  const inPlay = h('div', { class: 'match-card-inplay live-only' });
-  const footLabel = h('span');
-  const footIcon = h('span', { class: 'match-card-foot-icon' });
-  const footButton = h('a', { class: 'btn btn-primary btn-block', 'data-outside': true }, [
-    footIcon,
-    footLabel,
-  ]);
-  const calendarSlot = h('div', { class: 'match-card-calendar' });
-  const foot = h('footer', { class: 'match-card-foot' }, [footButton, calendarSlot]);
-  const card = h('article', { class: 'match-card', 'aria-label': 'Partita' }, [
-    competition.element,
-    h('div', { class: 'match-card-body versus', 'data-screen': LIVE_SCORE }, [
-      h('span', { class: 'match-card-plate' }, homeLogo),
-      h('div', { class: 'match-card-centre' }, [
-        venue,
-        h('div', { class: 'match-card-time unless-live' }, [timeFirst, timeSecond]),
-        inPlay,
-      ]),
-      h('span', { class: 'match-card-plate' }, awayLogo),
-    ]),
-    foot,
-  ]);
-  return {
-    card,
-    competition,
-    homeLogo,
-    awayLogo,
-    venue,
-    timeFirst,
-    timeSecond,
-    inPlay,
-    foot,
-    footButton,
-    footLabel,
-    footIcon,
-    calendarSlot,
-  };
-}
 
 function buildCarouselBlock(title: string, name: 'news' | 'video' | 'news_giovanili') {
   const wrapper = h('div', { class: 'swiper-wrapper' });
@@ -95,7 +46,24 @@ function socialEntry(link: SocialLink): HTMLElement {
   );
 }
 
-function newsSlide(item: HomeNewsItem, feed: 'news' | 'news_giovanili'): HTMLElement {
+/**
+ * The first picture of the news carousel is the largest thing the first view paints: fetched
+ * first. Every other slide's picture waits until it nears the screen.
+ */
+const slidePicture = (src: string, first: boolean): HTMLElement =>
+  h('img', {
+    class: 'media',
+    src,
+    alt: '',
+    decoding: 'async',
+    ...(first ? { fetchpriority: 'high' } : { loading: 'lazy' }),
+  });
+
+function newsSlide(
+  item: HomeNewsItem,
+  feed: 'news' | 'news_giovanili',
+  first = false,
+): HTMLElement {
   const title = richTextToPlain(item.titolo);
   return h(
     'div',
@@ -104,17 +72,14 @@ function newsSlide(item: HomeNewsItem, feed: 'news' | 'news_giovanili'): HTMLEle
       'data-news-id': String(item.id),
       'data-feed': feed,
     },
-    [
-      h('img', { class: 'media', src: item.img, alt: '', decoding: 'async' }),
-      h('div', { class: 'carousel-caption' }, title),
-    ],
+    [slidePicture(item.img, first), h('div', { class: 'carousel-caption' }, title)],
   );
 }
 
 function videoSlide(item: HomeVideoItem): HTMLElement {
   const href = safeOutsideUrl(item.url);
   return h('a', { class: 'swiper-slide carousel-slide', 'data-outside': true, href }, [
-    h('img', { class: 'media', src: item.preview, alt: '', decoding: 'async' }),
+    slidePicture(item.preview, false),
     h('span', { class: 'carousel-play' }, icon('play')),
     h('div', { class: 'carousel-caption' }, richTextToPlain(item.titolo)),
   ]);
@@ -136,7 +101,7 @@ export function installHomeScreen(deps: ScreenDeps): ScreenHandlers {
   const { root, gui, sliders, settings } = deps;
   const content = one('#home .screen-content', root);
 
-  const refs = buildMatchCard();
+  const card = createMatchCard(root, settings.venue);
   const news = buildCarouselBlock('News', 'news');
   const video = buildCarouselBlock('Orvik volley channel', 'video');
   const youth = buildCarouselBlock('News Giovanili', 'news_giovanili');
@@ -148,7 +113,7 @@ export function installHomeScreen(deps: ScreenDeps): ScreenHandlers {
   const groupTiles = h('div', { class: 'home-group-tiles' });
   const group = h('section', { class: 'home-block', hidden: true }, [groupTitle, groupTiles]);
   replaceChildren(content, [
-    refs.card,
+    card.element,
     news.block,
     video.block,
     youth.block,
@@ -159,73 +124,10 @@ export function installHomeScreen(deps: ScreenDeps): ScreenHandlers {
     group,
   ]);
 
-  const fillCard = (gara: Gara): void => {
-    const { campionato, incasa, ospite } = gara;
-    refs.competition.fill(campionato);
-    // Team logos are shown from their address as it comes.
-    refs.homeLogo.src = incasa.img;
-    refs.homeLogo.alt = richTextToPlain(incasa.nome);
-    refs.awayLogo.src = ospite.img;
-    refs.awayLogo.alt = richTextToPlain(ospite.nome);
-    refs.venue.textContent = gara.luogo.slice(0, 2).join(' - ');
-
-    const centre = cardCentre(gara);
-    const [first, second] = centre.timeLines;
-    refs.timeFirst.textContent = first;
-    if (centre.countdown) {
-      replaceChildren(
-        refs.timeSecond,
-        h('span', { class: 'countdown', 'data-countdown-slot': true }),
-      );
-    } else {
-      refs.timeSecond.textContent = second;
-    }
-    const [set, points, won] = centre.inPlayLines;
-    replaceChildren(refs.inPlay, [
-      set !== undefined && h('p', { class: 'match-card-inplay-first' }, set),
-      points !== undefined && h('p', { class: 'match-card-inplay-points' }, points),
-      won !== undefined && h('p', { class: 'match-card-inplay-sets' }, won),
-    ]);
-  };
-
-  const setFootButton = (gara: Gara): void => {
-    // A link that names no outside page counts as none.
-    const ticket = safeOutsideUrl(gara.link_ticket);
-    const trasferta = safeOutsideUrl(gara.link_trasferta);
-    const choice =
-      ticket !== null
-        ? { label: 'Compra i biglietti', href: ticket, icon: icon('tickets') }
-        : trasferta !== null
-          ? { label: 'Info trasferta', href: trasferta, icon: icon('directions') }
-          : undefined;
-    const event = featuredMatchEvent(gara, settings.venue);
-    replaceChildren(
-      refs.calendarSlot,
-      event && addToCalendarButton(event, 'btn-quiet btn-block match-card-calendar-button'),
-    );
-    refs.calendarSlot.hidden = event === null;
-    refs.footButton.hidden = choice === undefined;
-    refs.foot.hidden = choice === undefined && event === null;
-    refs.footLabel.textContent = choice?.label ?? '';
-    replaceChildren(refs.footIcon, choice?.icon);
-    if (choice) refs.footButton.setAttribute('href', choice.href);
-    else refs.footButton.removeAttribute('href');
-  };
-
-  const setCardShown = (gara: Gara): void => {
-    const shown = gara.visibile !== '0';
-    refs.card.hidden = !shown;
-    for (const entry of root.querySelectorAll<HTMLElement>(LIVE_MENU_ENTRY)) {
-      entry.classList.toggle('disabled', !shown);
-      if (shown) entry.removeAttribute('aria-disabled');
-      else entry.setAttribute('aria-disabled', 'true');
-    }
-  };
-
   const fillCarousels = (home: HomePayload): void => {
     replaceChildren(
       news.wrapper,
-      home.news.map((item) => newsSlide(item, 'news')),
+      home.news.map((item, index) => newsSlide(item, 'news', index === 0)),
     );
     replaceChildren(video.wrapper, home.video.map(videoSlide));
     replaceChildren(
@@ -239,11 +141,7 @@ export function installHomeScreen(deps: ScreenDeps): ScreenHandlers {
     // Swiper holds the slides it measured: let go of them before the rows change.
     sliders.destroyslideNewsHome();
     sliders.destroyslideOrvikChannelHome();
-    fillCard(gara);
-    setFootButton(gara);
-    setCardShown(gara);
-    refs.card.classList.remove('live');
-    if (gara.live === '1') refs.card.classList.add('live');
+    card.show(gara);
     gui.aggiornaLive(gara);
     fillCarousels(home);
     sliders.slideNewsHome();
@@ -264,5 +162,12 @@ export function installHomeScreen(deps: ScreenDeps): ScreenHandlers {
     group.hidden = false;
   };
 
-  return {};
+  return {
+    // The home's own slides: their tap must work before the news screens' room is in.
+    gui: () =>
+      delegate(root, 'click', NEWS_SLIDE, (slide) => {
+        gui.switchPage(slide.dataset.feed === 'news_giovanili' ? 'news_giovanili' : 'news');
+        gui.openNews(slide.dataset.newsId ?? '');
+      }),
+  };
 }

@@ -74,12 +74,11 @@ export function installOtherMatches(deps: ScreenDeps): ScreenHandlers {
     const block = root.getElementById(OTHER_MATCHES);
     const body = block?.querySelector(BODY);
     if (!block || !body) return;
-    const results = list as readonly LeagueResult[];
     replaceChildren(
       body,
-      groupByFriendlyDate(results).map((group) => groupTable(group.friendlyDate, group.results)),
+      groupByFriendlyDate(list).map((group) => groupTable(group.friendlyDate, group.results)),
     );
-    block.hidden = results.length === 0;
+    block.hidden = list.length === 0;
   };
   return {};
 }

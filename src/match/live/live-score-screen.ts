@@ -30,7 +30,7 @@ function buildSkeleton() {
     h('div', { class: 'live-teams versus' }, [
       homeLogo,
       h('div', { class: 'live-centre' }, [
-        h('span', { class: 'badge-live live-only' }, 'Live'),
+        h('span', { class: 'badge-live caps live-only' }, 'Live'),
         scoreBlock,
       ]),
       awayLogo,
@@ -39,7 +39,7 @@ function buildSkeleton() {
     h('div', { class: 'live-sets' }, setTable.table),
     h('footer', { class: 'live-foot' }, [icon('volleyball', 'live-foot-icon'), info]),
   ]);
-  const otherCompetition = h('p', { class: 'other-matches-competition' });
+  const otherCompetition = h('p', { class: 'other-matches-competition caps' });
   const otherMatches = h('section', { id: 'other-matches', class: 'other-matches', hidden: true }, [
     h('header', { class: 'other-matches-head' }, [
       otherCompetition,

@@ -5,27 +5,18 @@ import { createScreenDeps } from '../../test/screen-deps';
 import { matchName } from '../shared/calendar-rules';
 import { installMatchReview } from './match-review-screen';
 import type { CalendarMatch } from '../../data/match/payloads';
+import { calendarMatch } from '../../test/fixtures';
 
-function match(fields: Partial<CalendarMatch> = {}): CalendarMatch {
-  return {
-    id: 1,
-    data: new Date(2025, 2, 5, 20, 30).getTime() / 1000,
+/** A played match: the review's rows are about played ones. */
+const match = (fields: Partial<CalendarMatch> = {}): CalendarMatch =>
+  calendarMatch({
     passata: '1',
-    live: '0',
     risultati: '3-1',
     sets: ['25-20', '23-25', '25-18', '25-22'],
-    partita_rinviata: '0',
-    info_aggiuntive: '',
-    incasa: { img: 'https://club.test/h.png', nome: 'Cucine Orvik' },
+    home: 'Cucine Orvik',
     ospite: { img: 'https://club.test/a.png', nome: 'Rivali&nbsp;Volley' },
-    campionato: {
-      img: 'https://club.test/images/sl.png',
-      nome: 'SuperLega',
-      fase: 'Regular Season',
-    },
     ...fields,
-  };
-}
+  });
 
 /** The review over a calendar payload as the server sent it, entering as the cache takes it; none for undefined. */
 function setup(payload?: unknown) {

@@ -9,28 +9,8 @@ import {
   matchName,
   matchSide,
 } from './calendar-rules';
-import type { CalendarMatch, CalendarPayload } from '../../data/match/payloads';
-
-const local = (y: number, m: number, d: number, hh = 0, mm = 0): number =>
-  new Date(y, m - 1, d, hh, mm).getTime() / 1000;
-
-function match(fields: Partial<CalendarMatch> & { home?: string }): CalendarMatch {
-  const { home = 'Cucine Orvik Volley', ...rest } = fields;
-  return {
-    id: 1,
-    data: local(2025, 3, 5, 20, 30),
-    passata: '0',
-    live: '0',
-    risultati: '',
-    sets: [],
-    partita_rinviata: '0',
-    info_aggiuntive: '',
-    incasa: { img: 'h.png', nome: home },
-    ospite: { img: 'a.png', nome: 'Altra Squadra' },
-    campionato: { img: 'c.png', nome: 'SuperLega', fase: 'Regular Season' },
-    ...rest,
-  };
-}
+import type { CalendarPayload } from '../../data/match/payloads';
+import { calendarMatch, local } from '../../test/fixtures';
 
 describe('matchSide', () => {
   it.each([
@@ -40,7 +20,7 @@ describe('matchSide', () => {
     ['Cucine  Orvik', 'trasferta'],
     ['Orvik', 'trasferta'],
   ])('home team %j plays %s', (home, side) => {
-    expect(matchSide(match({ home }))).toBe(side);
+    expect(matchSide(calendarMatch({ home }))).toBe(side);
   });
 });
 
@@ -93,7 +73,7 @@ describe('dateAndTimeLines', () => {
       { date: 'Rinviata', time: null },
     ],
   ])('%s', (_case, fields, inPastList, lines) => {
-    expect(dateAndTimeLines(match(fields), inPastList)).toEqual(lines);
+    expect(dateAndTimeLines(calendarMatch(fields), inPastList)).toEqual(lines);
   });
 });
 
@@ -106,7 +86,7 @@ describe('filter', () => {
       ['Tutte (5)', 'In casa (2)', 'Trasferta (3)'],
     ],
   ])('options over home teams %j', (homes, texts) => {
-    const options = filterOptions(homes.map((home) => match({ home })));
+    const options = filterOptions(homes.map((home) => calendarMatch({ home })));
     expect(options).toEqual([
       { value: '', text: texts[0] },
       { value: 'casa', text: texts[1] },
@@ -149,11 +129,11 @@ describe('findMatch and matchName', () => {
   const league = { img: '', nome: 'SuperLega', fase: 'Regular Season' };
   const cup = { img: '', nome: 'Coppa Italia', fase: 'Quarti' };
   const records = {
-    league3: match({ id: 3, campionato: league }),
-    league7: match({ id: '7', campionato: league }),
-    league7again: match({ id: 7, campionato: league }),
-    cup7: match({ id: 7, campionato: cup }),
-    cup9: match({ id: 9, campionato: { ...cup, fase: '' } }),
+    league3: calendarMatch({ id: 3, campionato: league }),
+    league7: calendarMatch({ id: '7', campionato: league }),
+    league7again: calendarMatch({ id: 7, campionato: league }),
+    cup7: calendarMatch({ id: 7, campionato: cup }),
+    cup9: calendarMatch({ id: 9, campionato: { ...cup, fase: '' } }),
   };
   const dataGare: Pick<CalendarPayload, 'gare'> = {
     gare: {

@@ -16,8 +16,8 @@ export function createCompetitionHead(prefix: string): CompetitionHead {
     class: 'team-logo competition-logo',
     alt: '',
   });
-  const name = h('span', { class: 'competition-name' });
-  const stage = h('span', { class: 'competition-stage' });
+  const name = h('span', { class: 'competition-name caps' });
+  const stage = h('span', { class: 'competition-stage caps' });
   const element = h('header', { class: `competition-head ${prefix}-head` }, [
     logo,
     h('span', { class: 'competition-title' }, [name, stage]),

@@ -20,6 +20,7 @@ vi.mock('photoswipe', () => ({
     filters = new Map<string, () => unknown>();
     element = document.createElement('div');
     currSlide = { container: document.createElement('div') };
+    opener = { isOpening: false };
     closed = false;
     constructor(public options: Record<string, unknown>) {
       pswp.last = this;

@@ -54,9 +54,19 @@ export function openViewer(
   pswp.on('change', () => reloadFrames(pswp, true));
   pswp.on('close', () => reloadFrames(pswp, false));
   pswp.on('destroy', onClosed);
+  // PhotoSwipe ignores a close during its opening zoom: such a close waits for the zoom's end.
+  let closeWhenOpen = false;
+  pswp.on('openingAnimationEnd', () => {
+    if (closeWhenOpen) pswp.close();
+  });
   pswp.init();
   // PhotoSwipe's dialog has no name of its own, and it describes its strip in English.
   pswp.element?.setAttribute('aria-label', VIEWER_NAME);
   pswp.scrollWrap?.setAttribute('aria-roledescription', 'carosello');
-  return { close: () => pswp.close() };
+  return {
+    close() {
+      if (pswp.opener.isOpening) closeWhenOpen = true;
+      else pswp.close();
+    },
+  };
 }

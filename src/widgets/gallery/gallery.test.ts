@@ -137,4 +137,16 @@ describe('galleries', () => {
     await t.tap(t.links()[1]!);
     expect(viewer.opened).toHaveLength(2);
   });
+
+  it('a close while the viewer still loads counts, and the viewer never opens', async () => {
+    const t = setup(['/a.jpg']);
+    t.links()[0]!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(t.galleries.isOpen()).toBe(true);
+    t.galleries.close();
+    expect(t.galleries.isOpen()).toBe(false);
+    await vi.dynamicImportSettled();
+    expect(viewer.opened).toEqual([]);
+    await t.tap(t.links()[0]!);
+    expect(viewer.opened).toHaveLength(1);
+  });
 });

@@ -70,16 +70,23 @@ export function installGalleries(
   root: Document = document,
 ): Galleries {
   let viewer: Viewer | null = null;
-  let opening = false;
+  /** While the viewer's code loads: the tap counts as an open viewer, and a close stops it. */
+  let loading: { closed: boolean } | null = null;
 
   const open = (items: readonly GalleryItem[], index: number, bounds: ThumbBounds): void => {
-    if (items.length === 0 || viewer || opening) return;
-    opening = true;
+    if (items.length === 0 || viewer || loading) return;
+    const load = { closed: false };
+    loading = load;
     void import('./gallery-viewer')
       .then(({ openViewer }) => {
-        viewer = openViewer(items, index, bounds, () => (viewer = null));
+        if (!load.closed) viewer = openViewer(items, index, bounds, () => (viewer = null));
       })
-      .finally(() => (opening = false));
+      .finally(() => (loading = null));
+  };
+
+  const close = (): void => {
+    if (loading) loading.closed = true;
+    viewer?.close();
   };
 
   const disposers: Disposer[] = containers.map((container) => {
@@ -96,11 +103,11 @@ export function installGalleries(
   });
 
   return {
-    isOpen: () => viewer !== null,
-    close: () => viewer?.close(),
+    isOpen: () => viewer !== null || (loading !== null && !loading.closed),
+    close,
     destroy() {
       for (const dispose of disposers) dispose();
-      viewer?.close();
+      close();
     },
   };
 }

@@ -193,13 +193,24 @@ describe('pull-to-refresh: one finger', () => {
     expect(t.badge().y).toBe(30);
   });
 
-  it('keeps the native scroll from moving only while the badge shows', () => {
+  it('takes a move down from the top from the native scroll, and a move up while the badge shows', () => {
     const t = setup(APP);
     t.finger.start([1, 0]);
-    expect(t.finger.move([1, 50]).defaultPrevented).toBe(false);
+    // Chromium lets only a sequence's first moves be cancelled: the first one down must be.
+    expect(t.finger.move([1, 5]).defaultPrevented).toBe(true);
     expect(t.finger.move([1, 60]).defaultPrevented).toBe(true);
     expect(t.finger.move([1, 55]).defaultPrevented).toBe(true);
     expect(t.finger.move([1, 40]).defaultPrevented).toBe(false);
+  });
+
+  it.each([
+    ['a first move up at the top', 0, [1, -10]],
+    ['a move down while the content is scrolled down', -120, [1, 10]],
+  ] as const)('leaves %s to the native scroll', (_case, offset, to) => {
+    const t = setup(APP);
+    t.scroll.setOffset(offset);
+    t.finger.start([1, 0]);
+    expect(t.finger.move([...to]).defaultPrevented).toBe(false);
   });
 
   it('moves nothing while the content is scrolled down', () => {

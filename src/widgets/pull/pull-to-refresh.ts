@@ -213,8 +213,10 @@ export function installPullToRefresh(
       const y = Math.max(REST_Y, Math.min(curY + delta, o.lowerBound));
       goTowards(y);
       // Upward lock: with the badge showing, a finger moving up pushes the badge back up
-      // before it scrolls the content.
-      if (y >= 0 && event.cancelable) event.preventDefault();
+      // before it scrolls the content. Chromium lets moves be cancelled only until its own
+      // scroll has begun, so a move down at the top is taken too: it would scroll nothing,
+      // and let go it would begin a scroll that keeps every later move of the finger.
+      if ((y >= 0 || delta > 0) && event.cancelable) event.preventDefault();
     }
   };
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { bundle } from '../../test/fixtures';
-import { hasShape, readerProperties, type Shape } from '../../test/payload-properties';
+import { bundle } from '../test/fixtures';
+import { hasShape, readerProperties, type Shape } from '../test/payload-properties';
 import { readBundle } from './bundle-reader';
 
 const GRUPPO: Shape = {
@@ -12,14 +12,61 @@ const GRUPPO: Shape = {
   link2: 'text',
 };
 
+// Club sections with every field filled, none with its default.
+const MEMBER = {
+  nome: 'Marco Bianchi',
+  ruolo: 'Libero',
+  numero: '5',
+  img: '/p5.png',
+  img_big: '/p5-big.png',
+  blocco1: '<p>1</p>',
+  blocco2: '<p>2</p>',
+  blocco3: '<p>3</p>',
+};
+const SECTIONS = {
+  organigramma: {
+    organigramma: [{ img: '/pres.png', nome: 'Anna Rossi', posizione: 'Presidente' }],
+    staff: [
+      { titolo: 'Staff tecnico' },
+      { img: '/all.png', nome: 'Bruno Neri', posizione: 'Allenatore' },
+    ],
+  },
+  palas: { testo: '<p>Il palazzetto</p>', img: ['/1.jpg'] },
+  abbonamenti: '<p>Abbonamenti 2025/26</p>',
+  sponsor: [{ titolo: 'Main sponsor' }, { link: 'https://s.test', img: '/s.png' }],
+  team: [MEMBER],
+};
+
 describe('readBundle', () => {
-  it('reads its own sections and hands the others on as they came', () => {
-    const raw = bundle({ config: { urlRisultatiPartite: 'https://lega.test/f.xml' } });
+  it('reads the club sections and hands home, gare and vitc on as they came', () => {
+    const raw = bundle({ config: { urlRisultatiPartite: 'https://lega.test/f.xml' }, ...SECTIONS });
     const { value, dropped } = readBundle(raw);
-    expect(value).toEqual({ ...raw, config: { urlRisultatiPartite: 'https://lega.test/f.xml' } });
+    expect(value).toEqual({
+      ...raw,
+      config: { urlRisultatiPartite: 'https://lega.test/f.xml' },
+      team: [{ ...MEMBER, statistiche: {} }],
+    });
     expect(value.home).toBe(raw.home);
     expect(value.gare).toBe(raw.gare);
+    expect(value.vitc).toBe(raw.vitc);
     expect(dropped).toEqual([]);
+  });
+
+  it('names what the section readers left out under the bundle', () => {
+    const raw = bundle({
+      organigramma: { organigramma: [1] },
+      palas: { img: [2] },
+      abbonamenti: [],
+      sponsor: [null],
+      team: 'x',
+    });
+    expect(readBundle(raw).dropped).toEqual([
+      'bundle.organigramma.organigramma[0]: not an object',
+      'bundle.palas.img[0]: not a text',
+      'bundle.abbonamenti: not a text',
+      'bundle.sponsor[0]: not an object',
+      'bundle.team: not a list',
+    ]);
   });
 
   it.each([
