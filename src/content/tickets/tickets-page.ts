@@ -84,12 +84,8 @@ export function renderBuiltInTickets(block: Element, links: TicketsLinks): void 
 export function showTicketsFragment(block: Element, fragment: string): void {
   if (!ticketsFragmentReplaces(fragment)) return;
   setRichText(block, fragment);
-  // The editors' tables scroll sideways on a phone: reachable by keyboard to be scrolled, and
-  // showing that they scroll.
-  for (const table of block.querySelectorAll('table')) {
-    table.setAttribute('tabindex', '0');
-    table.classList.add('scroll-x');
-  }
+  // The editors' tables scroll sideways on a phone: reachable by keyboard to be scrolled.
+  for (const table of block.querySelectorAll('table')) table.setAttribute('tabindex', '0');
 }
 
 /** The tickets screen: the built-in content now, the server's text when the bundle has one. */
