@@ -266,8 +266,15 @@ export const STATES: ReadonlyArray<State> = [
   [
     'offline',
     async (page) => {
-      await openApp(page, { simConfig: { online: false } });
-      await expect(page.locator('#connectivity-overlay')).toBeVisible();
+      // Offline over a working screen: the overlay takes its offline text and covers nothing.
+      await openApp(page, { sim: true });
+      await ready(page);
+      await page.evaluate(() =>
+        (window as unknown as { simShell: { setOnline(on: boolean): void } }).simShell.setOnline(
+          false,
+        ),
+      );
+      await expect(page.locator('#connectivity-overlay')).toHaveAttribute('data-variant', '1');
     },
     { overlay: true },
   ],

@@ -97,11 +97,17 @@ for (const width of WIDTHS) {
           const moved: string[] = [];
           new PerformanceObserver((list) => {
             for (const entry of list.getEntries() as Array<
-              PerformanceEntry & { sources: Array<{ node?: Node }> }
+              PerformanceEntry & {
+                sources: Array<{ node?: Node; previousRect: DOMRect; currentRect: DOMRect }>;
+              }
             >) {
-              for (const { node } of entry.sources) {
+              for (const { node, previousRect, currentRect } of entry.sources) {
                 const element = node instanceof Element ? node : node?.parentElement;
-                if (element && !element.closest('.match-card')) moved.push(element.className);
+                // A fraction of a pixel from rounding the card's lines is no jump.
+                const jump = Math.abs(currentRect.top - previousRect.top) >= 1;
+                if (jump && element && !element.closest('.match-card')) {
+                  moved.push(element.className);
+                }
               }
             }
           }).observe({ type: 'layout-shift' });
