@@ -53,6 +53,8 @@ export function demo(request: APIRequestContext) {
       count?: number;
     }) => post('fault', fault),
     clearFaults: () => post('fault/clear'),
+    /** Everything back to a fresh start, for a test that visits several states in turn. */
+    reset: () => post('reset'),
     /** The faults still planned, by path. */
     faults: async () =>
       ((await (await request.get('/__demo/state')).json()) as { faults: Record<string, unknown> })

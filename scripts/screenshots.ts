@@ -1,119 +1,119 @@
 /**
- * `npm run screenshots`: phone-size pictures of the main screens in the light and the dark
- * scheme, taken from the built app (dist/) and the demo club server in Debian's Chromium,
- * written to docs/screens/<screen>-<scheme>.png.
+ * `npm run screenshots`: phone-size pictures of every screen and state a fan can reach (the
+ * end-to-end tests' list, e2e/fan-states.ts) in the light and the dark scheme, at 390 px and,
+ * where the layout is tight, at 360 px, taken from the built app (dist/) and the demo club
+ * server in Debian's Chromium. All go to reports/screens/; the few the README shows are copied
+ * to docs/screens/<screen>-<scheme>.png.
  */
-import { mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Page } from '@playwright/test';
+import { chromium, devices, request, type Browser } from '@playwright/test';
+import { ready, STATES, type State } from '../e2e/fan-states';
+import { demo, openApp } from '../e2e/support';
 import { startAppServer } from '../demo/app-server';
 import { demoOptionsFromEnv } from '../demo/options';
 import { findChromium } from './find-chromium';
 
-const OUT = fileURLToPath(new URL('../docs/screens/', import.meta.url));
+const README = fileURLToPath(new URL('../docs/screens/', import.meta.url));
+const ALL = fileURLToPath(new URL('../reports/screens/', import.meta.url));
 const DIST = fileURLToPath(new URL('../dist/', import.meta.url));
-const LIVE = { phase: 'sets', sets: ['25-20', '22-25', '18-15'], live: true };
 
-interface Shot {
-  readonly name: string;
-  /** The featured match's state, through the demo server's control. */
-  readonly match?: Record<string, unknown>;
-  readonly open: (page: Page) => Promise<void>;
-}
-
-const tabBar = (screen: string) => async (page: Page) => {
-  await page.locator(`#tab-bar .tab[data-screen="${screen}"]`).tap();
+/** The states the README shows, by the name of their picture. */
+const README_SHOTS: Readonly<Record<string, string>> = {
+  'home before the match': 'home',
+  'home during the match': 'home-live',
+  'live score during the match': 'live-score',
+  'calendar, upcoming matches': 'calendar',
+  'calendar, standings': 'standings',
+  'news item': 'news-item',
+  "a player's detail": 'player',
+  'vote open': 'vote',
+  settings: 'settings',
 };
 
-const sideMenu = (screen: string) => async (page: Page) => {
-  await page.locator('#menu-button').tap();
-  await page.locator(`#side-menu .menu-entry[data-screen="${screen}"]`).tap();
-  await page.locator('#menu-backdrop').waitFor({ state: 'hidden' });
-};
+/** Screens whose layout is tight on the narrowest phone: pictured at 360 px too. */
+const TIGHT = /^(calendar|team|vote|tickets|club|live score|other matches|a player)/;
 
-const SHOTS: readonly Shot[] = [
-  { name: 'home', open: async () => {} },
-  { name: 'home-live', match: LIVE, open: async () => {} },
-  { name: 'live-score', match: LIVE, open: sideMenu('live_score') },
-  { name: 'calendar', open: tabBar('calendario_risultati') },
-  {
-    name: 'standings',
-    open: async (page) => {
-      await tabBar('calendario_risultati')(page);
-      await page
-        .locator('#calendario_risultati .swiper-slide-active .view-button', {
-          hasText: 'Classifica',
-        })
-        .tap();
-    },
-  },
-  {
-    name: 'news-item',
-    open: async (page) => {
-      await tabBar('news')(page);
-      await page.locator('#news [data-news-id]').first().tap();
-    },
-  },
-  {
-    name: 'player',
-    open: async (page) => {
-      await tabBar('team')(page);
-      await page.locator('#team .roster-players [data-member]').first().tap();
-    },
-  },
-  { name: 'vote', open: tabBar('vota_il_tuo_campione') },
-  { name: 'settings', open: sideMenu('impostazioni') },
-];
+/** The state that shows the server's message popup: the others answer "no message". */
+const MESSAGE_STATE = 'update message popup';
 
-async function control(base: string, path: string, body: unknown): Promise<void> {
-  const reply = await fetch(`${base}/__demo/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
+const slug = (name: string): string =>
+  name
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+
+async function shoot(
+  browser: Browser,
+  base: string,
+  state: State,
+  colorScheme: 'light' | 'dark',
+  width: number,
+): Promise<string> {
+  const [name, open, marks] = state;
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport: { width, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: devices['Pixel 7'].userAgent,
+    locale: 'it-IT',
+    timezoneId: 'Europe/Rome',
+    colorScheme,
+    reducedMotion: 'reduce',
   });
-  if (!reply.ok) throw new Error(`demo control ${path}: ${reply.status}`);
+  const api = await request.newContext({ baseURL: base });
+  try {
+    // The demo server asks the browser's version to update; that popup would cover the pictures.
+    if (name !== MESSAGE_STATE) {
+      await context.route('**/api/messaggio/**', (route) =>
+        route.fulfill({ json: { titolo: '', messaggio: '' } }),
+      );
+    }
+    const server = demo(api);
+    await server.reset();
+    const page = await context.newPage();
+    await openApp(page);
+    await ready(page);
+    await open(page, server);
+    if (!marks?.overlay) await ready(page);
+    // Pictures and the club font settle before the picture is taken.
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(300);
+    const file = `${ALL}${slug(name)}-${colorScheme}${width === 390 ? '' : `-${width}`}.png`;
+    await page.screenshot({ path: file });
+    const readme = README_SHOTS[name];
+    if (readme && width === 390) copyFileSync(file, `${README}${readme}-${colorScheme}.png`);
+    return file;
+  } finally {
+    await api.dispose();
+    await context.close();
+  }
 }
 
 async function main(): Promise<void> {
-  mkdirSync(OUT, { recursive: true });
+  mkdirSync(README, { recursive: true });
+  mkdirSync(ALL, { recursive: true });
   const app = await startAppServer({ dist: DIST, demo: demoOptionsFromEnv(process.env) });
   const base = app.origin;
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     for (const colorScheme of ['light', 'dark'] as const) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 1,
-        isMobile: true,
-        hasTouch: true,
-        userAgent: devices['Pixel 7'].userAgent,
-        locale: 'it-IT',
-        timezoneId: 'Europe/Rome',
-        colorScheme,
-        reducedMotion: 'reduce',
-      });
-      // The demo server asks the browser's version to update; that popup would cover every picture.
-      await context.route('**/api/messaggio/**', (route) =>
-        route.fulfill({ json: { titolo: '', messaggio: '' } }),
-      );
-      for (const shot of SHOTS) {
-        await control(base, 'reset', {});
-        // An open vote that asks for no position: no location popup over the pictures.
-        await control(base, 'vote', { attivo: '1', controllo_posizione: '0' });
-        if (shot.match) await control(base, 'match', shot.match);
-        const page = await context.newPage();
-        await page.goto(`${base}/`);
-        await page.locator('#connectivity-overlay').waitFor({ state: 'hidden' });
-        await shot.open(page);
-        // Pictures and the club font settle before the picture is taken.
-        await page.waitForLoadState('networkidle');
-        await page.evaluate(() => document.fonts.ready);
-        const file = `${OUT}${shot.name}-${colorScheme}.png`;
-        await page.screenshot({ path: file });
-        console.log(file);
-        await page.close();
+      for (const state of STATES) {
+        const widths = TIGHT.test(state[0]) ? [390, 360] : [390];
+        for (const width of widths) {
+          // One state that cannot be reached is reported; the other pictures are still taken.
+          await shoot(browser, base, state, colorScheme, width).then(
+            (file) => console.log(file),
+            (error: unknown) => {
+              process.exitCode = 1;
+              console.error(`${state[0]}, ${colorScheme}, ${width} px: ${String(error)}`);
+            },
+          );
+        }
       }
-      await context.close();
     }
   } finally {
     await browser.close();

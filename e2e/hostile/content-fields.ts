@@ -93,6 +93,12 @@ function sponsors(app: App, titolo: string, link: string): void {
 
 export const CONTENT_RICH_FIELDS: readonly Field[] = [
   {
+    name: 'sponsor section titles',
+    screen: 'sponsor',
+    render: (app, text) => sponsors(app, text, 'https://club.test/sponsor'),
+    holders: all('#sponsor .sponsor-section .section-title'),
+  },
+  {
     name: 'club news list title',
     screen: 'news',
     render: (app, text) => newsList(app, 'news', text),
@@ -163,12 +169,6 @@ export const CONTENT_PLAIN_FIELDS: readonly Field[] = [
     holders: all('#message-popup .popup-body b'),
     closeDialog: (app) => app.gui.closeMessaggio(),
     controls: POPUP_CONTROLS,
-  },
-  {
-    name: 'sponsor section titles',
-    screen: 'sponsor',
-    render: (app, text) => sponsors(app, text, 'https://club.test/sponsor'),
-    holders: all('#sponsor .sponsor-section .section-title'),
   },
 ];
 

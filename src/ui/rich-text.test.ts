@@ -79,6 +79,39 @@ describe('rich text from the server', () => {
     });
   });
 
+  describe('pictures without a description', () => {
+    it.each([
+      ['a picture without alt', '<img src="https://club.test/a.jpg">', ''],
+      ['a described picture', '<img src="https://club.test/a.jpg" alt="Palas">', 'Palas'],
+      ['a picture told to be decoration', '<img src="https://club.test/a.jpg" alt="">', ''],
+    ])('%s keeps or gets its alt', (_case, html, alt) => {
+      expect(fragment(html).querySelector('img')!.getAttribute('alt')).toBe(alt);
+    });
+
+    it.each([
+      [
+        'only an undescribed picture',
+        '<img src="/b.svg">',
+        'https://www.partner.test/x',
+        'partner.test',
+      ],
+      [
+        'only a decoration picture',
+        '<img src="/b.svg" alt="">',
+        'mailto:info@club.test',
+        'info@club.test',
+      ],
+      ['a described picture', '<img src="/b.svg" alt="Partner">', 'https://partner.test/', null],
+      ['text', 'Partner', 'https://partner.test/', null],
+    ])(
+      'a link holding %s is named by its address only when nothing else names it',
+      (_c, inner, href, label) => {
+        const link = fragment(`<a href="${href}">${inner}</a>`).querySelector('a')!;
+        expect(link.getAttribute('aria-label')).toBe(label);
+      },
+    );
+  });
+
   describe('links', () => {
     it.each([
       ['https://club.test/x', 'https://club.test/x'],
@@ -335,7 +368,7 @@ describe('the sanitiser fetched with the first markup', () => {
     expect(drawn).not.toHaveBeenCalled();
     await door.loadSanitizer();
     await vi.waitFor(() => expect(drawn).toHaveBeenCalledWith(holder));
-    expect(holder.innerHTML).toBe('<b>Derby</b><img src="x.png">');
+    expect(holder.innerHTML).toBe('<b>Derby</b><img src="x.png" alt="">');
   });
 
   it('keeps the latest text of a holder when an earlier one waited for the sanitiser', async () => {

@@ -80,11 +80,27 @@ function dropInlineSources(node: Element): void {
   if (/data:/i.test(asRead(node.getAttribute('srcset') ?? ''))) node.removeAttribute('srcset');
 }
 
+/** A link whose only content is pictures without a description is named by its address. */
+function nameBarePictureLink(link: Element): void {
+  if (link.textContent?.trim() || link.hasAttribute('aria-label')) return;
+  const described = [...link.querySelectorAll('img')].some((img) =>
+    img.getAttribute('alt')?.trim(),
+  );
+  const address = link.getAttribute('href');
+  if (described || !address) return;
+  const host = /^https?:\/\/(?:www\.)?([^/:?#]+)/i.exec(address)?.[1];
+  link.setAttribute('aria-label', host ?? address.replace(/^(mailto|tel):/i, ''));
+}
+
 purifier.addHook('afterSanitizeAttributes', (node) => {
   const isHtml = node.namespaceURI === HTML_NS;
   dropInlineSources(node);
   if (isHtml && node.localName === 'a') {
     keepLinkOutside(node);
+    nameBarePictureLink(node);
+  } else if (isHtml && node.localName === 'img' && !node.hasAttribute('alt')) {
+    // A picture the server did not describe is decoration to a screen reader.
+    node.setAttribute('alt', '');
   } else if (isHtml && node.localName === 'iframe') {
     closeFrame(node);
   } else if (!isHtml) {

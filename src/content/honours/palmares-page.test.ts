@@ -73,7 +73,9 @@ describe('honours screen', () => {
       ],
       giovanili: [],
     });
-    expect(t.senior()).toEqual([['Coppa&nbsp;<b>Italia</b><img src="x">', '1', ['<i>2020</i>']]]);
+    expect(t.senior()).toEqual([
+      ['Coppa&nbsp;<b>Italia</b><img src="x" alt="">', '1', ['<i>2020</i>']],
+    ]);
   });
 });
 

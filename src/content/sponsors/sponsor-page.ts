@@ -1,6 +1,7 @@
 import type { ScreenDeps, ScreenHandlers } from '../../frame/screen-kit';
 import { h } from '../../ui/dom';
 import { safeOutsideUrl } from '../../ui/outside-link';
+import { setRichText } from '../../ui/rich-text';
 import type { SponsorList, SponsorRow } from '../../data/content/payloads';
 import { sponsorLinkName, sponsorSections } from '../club/club-rules';
 import './sponsor-page.css';
@@ -31,12 +32,19 @@ const logoTile = (sponsor: SponsorRow): HTMLElement =>
     [h('img', { src: sponsor.img, alt: '', loading: 'lazy', decoding: 'async' })],
   );
 
+/** A section title is server rich text, entities and inline markup included. */
+function richHeading(titolo: string): HTMLElement {
+  const heading = h('h2', { class: 'section-title' });
+  setRichText(heading, titolo);
+  return heading;
+}
+
 /** Appends the sponsor sections; it removes nothing. */
 export function appendSponsorSections(list: Element, rows: SponsorList): void {
   list.append(
     ...sponsorSections(rows).map((section) =>
       h('section', { class: section.major ? 'sponsor-section major' : 'sponsor-section' }, [
-        h('h2', { class: 'section-title' }, section.titolo),
+        richHeading(section.titolo),
         section.sponsors.length > 0 &&
           h('div', { class: `sponsor-logos ${section.size}` }, section.sponsors.map(logoTile)),
       ]),

@@ -8,7 +8,7 @@ import './team.css';
 export const ROSTER_TILE = '[data-member]';
 
 function nameLines(nome: string): HTMLElement {
-  const name = h('span', { class: 'roster-name caps' });
+  const name = h('span', { class: 'tile-name' });
   for (const line of splitName(nome)) {
     const part = h('span', { class: 'roster-name-line' });
     setRichText(part, line);
@@ -27,11 +27,11 @@ function tile(member: TeamMember, index: number, coach: boolean): HTMLElement {
     },
     [
       h('img', { class: 'roster-photo', src: member.img, alt: '', loading: 'lazy' }),
-      h('span', { class: 'roster-body' }, [
-        coach ? null : h('span', { class: 'roster-number' }, String(member.numero)),
-        h('span', { class: 'roster-words' }, [
+      h('span', { class: 'tile-body' }, [
+        coach ? null : h('span', { class: 'tile-number roster-number' }, String(member.numero)),
+        h('span', { class: 'tile-text' }, [
           nameLines(member.nome),
-          h('span', { class: 'roster-role' }, member.ruolo),
+          h('span', { class: 'list-row-caption roster-role' }, member.ruolo),
         ]),
       ]),
     ],

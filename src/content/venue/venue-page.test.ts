@@ -41,7 +41,7 @@ describe('venue', () => {
       img: ['/b.jpg', '/a.jpg'],
     });
     expect(t.content.querySelector('.venue-text')!.innerHTML).toBe(
-      '<h3>Il Palas</h3><img src="x">',
+      '<h3>Il Palas</h3><img src="x" alt="">',
     );
     expect(t.photos().map(([href]) => href)).toEqual(['/b.jpg', '/a.jpg']);
   });

@@ -142,7 +142,7 @@ describe('showVitc', () => {
       '8',
     ]);
     expect(tiles[0]?.querySelector('.vote-name')?.innerHTML).toBe(
-      'Luca&nbsp;<i>Rossi</i><img src="x">',
+      'Luca&nbsp;<i>Rossi</i><img src="x" alt="">',
     );
     expect(tiles[0]?.querySelector('.vote-role')?.textContent).toBe('Schiacciatore');
   });

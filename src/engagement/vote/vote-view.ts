@@ -58,9 +58,9 @@ function playerTile(player: Giocatore): HTMLElement {
       value: player.id,
     }),
     h('img', { class: 'vote-photo', src: player.img || null, alt: '', loading: 'lazy' }),
-    h('span', { class: 'vote-tile-body' }, [
-      h('span', { class: 'vote-number' }, String(player.numero)),
-      h('span', { class: 'vote-tile-text' }, [name, role]),
+    h('span', { class: 'tile-body' }, [
+      h('span', { class: 'tile-number vote-number' }, String(player.numero)),
+      h('span', { class: 'tile-text' }, [name, role]),
     ]),
   ]);
 }

@@ -7,7 +7,7 @@ import {
   type FilterValue,
   type MatchSide,
 } from '../shared/calendar-rules';
-import { EMPTY_ROW, MATCH_ROW } from './calendar-row';
+import { EMPTY_ROW, emptyRow, MATCH_ROW } from './calendar-row';
 
 /** The one competition whose page offers its standings. */
 export const STANDINGS_COMPETITION = 'SuperLega';
@@ -149,13 +149,26 @@ export function openOnPastWhenNothingUpcoming(entry: CategoriaGare): void {
   );
 }
 
-/** Shows the rows of the chosen side; empty-state rows stay. Label and badge follow the option. */
+/** The note a list shows while the filter hides every one of its matches. */
+const FILTERED_OUT = 'filtered-out';
+
+function noteWhenAllFilteredOut(list: HTMLElement, rows: readonly HTMLElement[]): void {
+  const allHidden = rows.length > 0 && rows.every((row) => row.hidden);
+  const note = list.querySelector<HTMLElement>(`.${FILTERED_OUT}`);
+  if (note) note.hidden = !allHidden;
+  else if (allHidden) list.append(emptyRow(FILTERED_OUT));
+}
+
+/**
+ * Shows the rows of the chosen side; empty-state rows stay, and a list the filter empties says
+ * so. Label and badge follow the option.
+ */
 export function applyFilter(entry: CategoriaGare, value: FilterValue): void {
   entry.filtro.value = value;
   for (const list of [entry.prossimeGare, entry.garePassate]) {
-    for (const row of list.querySelectorAll<HTMLElement>(MATCH_ROW)) {
-      row.hidden = !filterShows(value, row.dataset.side as MatchSide);
-    }
+    const rows = [...list.querySelectorAll<HTMLElement>(MATCH_ROW)];
+    for (const row of rows) row.hidden = !filterShows(value, row.dataset.side as MatchSide);
+    noteWhenAllFilteredOut(list, rows);
   }
   const option = [...entry.filtro.options].find((candidate) => candidate.value === value);
   const { label, badge } = filterLabel(option?.text ?? '');
@@ -163,6 +176,6 @@ export function applyFilter(entry: CategoriaGare, value: FilterValue): void {
   if (!control) return;
   one('.filter-label', control).textContent = label;
   one('.filter-count', control).textContent = badge;
-  // Once hidden, the control stays hidden until the page is built again.
-  if (hidesFilter(badge)) control.hidden = true;
+  // Only the whole count hides the control: a side the fan picked must leave the way back.
+  if (value === '' && hidesFilter(badge)) control.hidden = true;
 }

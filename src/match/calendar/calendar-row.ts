@@ -10,8 +10,9 @@ export const EMPTY_LIST_TEXT = 'Nessuna Gara disponibile';
 export const MATCH_ROW = '.match-row';
 export const EMPTY_ROW = '.empty-state';
 
-/** The row a list holds while it has no match. */
-export const emptyRow = (): HTMLElement => h('li', { class: 'empty-state' }, EMPTY_LIST_TEXT);
+/** The row a list holds while it has no match (`kind` marks the one a filter shows). */
+export const emptyRow = (kind?: string): HTMLElement =>
+  h('li', { class: kind ? `empty-state ${kind}` : 'empty-state' }, EMPTY_LIST_TEXT);
 
 const team = (squadra: SquadraCalendario): HTMLElement =>
   h('div', { class: 'match-side' }, [

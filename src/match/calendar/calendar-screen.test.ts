@@ -305,7 +305,7 @@ describe('filter', () => {
       [home('1'), away('2'), away('3')],
       'casa',
       ['1'],
-      true,
+      false,
       'In casa',
       '1',
     ],
@@ -318,7 +318,7 @@ describe('filter', () => {
       'Trasferta',
       '2',
     ],
-    ['"Trasferta" counting none', [home('1'), home('2')], 'trasferta', [], true, 'Trasferta', '0'],
+    ['"Trasferta" counting none', [home('1'), home('2')], 'trasferta', [], false, 'Trasferta', '0'],
     [
       'back to "Tutte"',
       [home('1'), away('2'), away('3')],
@@ -335,9 +335,16 @@ describe('filter', () => {
     const entry = t.Gare.categorie.get('SuperLega')!;
     const all = [...t.rows(entry.prossimeGare), ...t.rows(entry.garePassate)];
     expect(all.filter((r) => !r.hidden).map((r) => r.id)).toEqual(shownIds);
-    // Filtered-out rows leave their list without an empty-state row in their place.
+    // A list whose every match the filter hides says so; one that still shows a match does not.
     for (const list of [entry.prossimeGare, entry.garePassate]) {
-      if (list.querySelector('.match-row')) expect(list.querySelector('.empty-state')).toBeNull();
+      const rows = t.rows(list);
+      if (rows.length === 0) continue;
+      const shown = [...list.querySelectorAll<HTMLElement>('.empty-state')].filter(
+        (e) => !e.hidden,
+      );
+      expect(shown.map((e) => e.textContent)).toEqual(
+        rows.every((r) => r.hidden) ? ['Nessuna Gara disponibile'] : [],
+      );
     }
     const control = t.filterControl('SuperLega');
     expect(control.hidden).toBe(hidden);
@@ -345,15 +352,17 @@ describe('filter', () => {
     expect(control.querySelector('.count-badge')!.textContent).toBe(badge);
   });
 
-  it('a hidden control stays hidden when a wider option is chosen again; the next rebuild shows it', () => {
+  it('a pick that leaves one match or none keeps the control, the way back to "Tutte"', () => {
     const t = setup();
-    const records = [home('1'), away('2'), away('3')];
-    t.show({ SuperLega: records });
+    t.show({ SuperLega: [home('1'), away('2'), away('3')] });
     t.choose('SuperLega', 'casa');
     t.choose('SuperLega', '');
-    expect(t.filterControl('SuperLega').hidden).toBe(true);
-    t.show({ SuperLega: records });
     expect(t.filterControl('SuperLega').hidden).toBe(false);
+    const entry = t.Gare.categorie.get('SuperLega')!;
+    expect(t.rows(entry.prossimeGare).every((r) => !r.hidden)).toBe(true);
+    expect(
+      [...t.page('SuperLega').querySelectorAll<HTMLElement>('.empty-state')].every((e) => e.hidden),
+    ).toBe(true);
   });
 
   it('never hides an empty-state row', () => {

@@ -62,6 +62,8 @@ const TAB_OPTIONS: SwiperOptions = {
   slidesPerGroup: 1,
   centeredSlides: true,
   centeredSlidesBounds: true,
+  // A lone tab (the vote's) sits in the middle rather than at the left edge.
+  centerInsufficientSlides: true,
   slideToClickedSlide: true,
   speed: TAB_SPEED_MS,
   loop: false,
@@ -125,6 +127,14 @@ function showPageTop(screen: HTMLElement, tabs: HTMLElement, pages: HTMLElement)
   if (hidden > 0) screen.scrollTop -= hidden;
 }
 
+/** Marks the side(s) on which tabs lie out of view, for the strip's fade. */
+function markMoreTabs(strip: HTMLElement, tabs: Swiper): void {
+  const before = !tabs.isBeginning;
+  const after = !tabs.isEnd;
+  if (before || after) strip.dataset.more = before && after ? 'both' : before ? 'before' : 'after';
+  else delete strip.dataset.more;
+}
+
 function buildPair(root: Document, screenId: string, tabsInView: 1 | 3): Pair | undefined {
   const strips = findStrips(root, screenId);
   if (!strips) return undefined;
@@ -140,6 +150,10 @@ function buildPair(root: Document, screenId: string, tabsInView: 1 | 3): Pair | 
     markSelectedTab(strips.tabs, pages.activeIndex);
     showPageTop(strips.screen, strips.tabs, strips.pages);
   });
+  const markMore = () => markMoreTabs(strips.tabs, tabs);
+  markMore();
+  tabs.on('progress', markMore);
+  tabs.on('resize', markMore);
   tabs.on('click', () => {
     const index = tabs.clickedIndex;
     if (index !== undefined) pages.slideTo(index);
@@ -147,7 +161,9 @@ function buildPair(root: Document, screenId: string, tabsInView: 1 | 3): Pair | 
   // Tabs measured in the fallback font are too wide once the club font arrives, and the
   // strip's own size does not change, so Swiper would not notice: measure them again.
   void root.fonts?.ready.then(() => {
-    if (!tabs.destroyed) tabs.update();
+    if (tabs.destroyed) return;
+    tabs.update();
+    markMore();
   });
   const removeKeys = installTabList(strips.tabs, strips.pages, screenId, (index) =>
     pages.slideTo(index),
