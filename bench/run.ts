@@ -8,6 +8,8 @@ import { launchBrowser } from './browser';
 import { buildApps } from './build';
 import { measureChangeRule } from './change-rule';
 import { measureLighthouse } from './lighthouse';
+import { measureLongLists } from './long-lists';
+import { measureParseCap } from './parse-cap';
 import { measureRebuilds } from './rebuilds';
 import { measureRequests } from './requests';
 import { startBenchServer } from './server';
@@ -31,6 +33,8 @@ try {
   if (wanted('taps')) print(await measureScreenTaps(browser, server.origin));
   if (wanted('rebuilds')) print(await measureRebuilds(browser, server.origin));
   if (wanted('requests')) print((await measureRequests(browser, server.origin)).lines);
+  if (wanted('parse-cap')) print(await measureParseCap(browser));
+  if (wanted('long-lists')) print(await measureLongLists(browser, server.origin));
 } finally {
   await browser.close();
   await server.close();

@@ -7,10 +7,11 @@
  *   GET  /__demo/log[?path=/api/home/] { entries: [{ time (ms), path, keys, query, status }] }
  *   POST /__demo/log/clear
  *
- *   POST /__demo/fault        { path, status?, hang?, broken?, body?, contentType?, delayMs?, count?, forS? }
+ *   POST /__demo/fault        { path, status?, hang?, broken?, body?, contentType?, inflatesTo?, delayMs?, count?, forS? }
  *        Makes `path` fail: reply `status` with a JSON error, never reply (`hang`), reply a
  *        body cut in half (`broken`), reply 200 with the text `body` (sent as `contentType`,
- *        else as the resource's own type), and/or wait `delayMs` first; for the next `count`
+ *        else as the resource's own type), reply a gzip body that inflates to `inflatesTo`
+ *        bytes, and/or wait `delayMs` first; for the next `count`
  *        requests, for `forS` seconds, or until cleared. `path` "*": every club resource
  *        without its own fault.
  *   POST /__demo/fault/clear  { path? }  one path, or every fault

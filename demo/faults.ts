@@ -17,6 +17,8 @@ export interface Fault {
   readonly body?: string;
   /** The Content-Type sent with `body`; the resource's own type when absent. */
   readonly contentType?: string;
+  /** Reply 200 with a gzip-encoded body that inflates to this many bytes. */
+  readonly inflatesTo?: number;
   /** Wait this long before replying (combines with status, broken and body). */
   readonly delayMs?: number;
   /** Requests it still applies to; absent: until cleared. */
@@ -68,7 +70,7 @@ export function createFaultBook(): FaultBook {
 
 /** Reads a fault asked for at `nowMs` from a control body; a text naming what is wrong otherwise. */
 export function readFault(body: Record<string, unknown>, nowMs: number): Fault | string {
-  const { status, hang, broken, delayMs, count, forS } = body;
+  const { status, hang, broken, delayMs, count, forS, inflatesTo } = body;
   const given = readGivenBody(body);
   if (typeof given === 'string') return given;
   if (
@@ -83,6 +85,9 @@ export function readFault(body: Record<string, unknown>, nowMs: number): Fault |
   if (count !== undefined && !(Number.isInteger(count) && Number(count) > 0)) {
     return 'count must be a positive whole number';
   }
+  if (inflatesTo !== undefined && !(Number.isInteger(inflatesTo) && Number(inflatesTo) > 0)) {
+    return 'inflatesTo must be a positive number of bytes';
+  }
   if (forS !== undefined && !(typeof forS === 'number' && forS > 0)) {
     return 'forS must be a number of seconds above 0';
   }
@@ -91,14 +96,16 @@ export function readFault(body: Record<string, unknown>, nowMs: number): Fault |
     hang !== true &&
     broken !== true &&
     delayMs === undefined &&
+    inflatesTo === undefined &&
     given.body === undefined
   ) {
-    return 'give status, hang, broken, body or delayMs';
+    return 'give status, hang, broken, body, inflatesTo or delayMs';
   }
   return {
     ...(status !== undefined ? { status: Number(status) } : {}),
     ...(hang === true ? { hang: true } : {}),
     ...(broken === true ? { broken: true } : {}),
+    ...(inflatesTo !== undefined ? { inflatesTo: Number(inflatesTo) } : {}),
     ...given,
     ...(delayMs !== undefined ? { delayMs: Number(delayMs) } : {}),
     ...(count !== undefined ? { remaining: Number(count) } : {}),

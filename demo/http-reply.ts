@@ -1,6 +1,6 @@
 /** Writing replies: the content types and headers every club reply carries. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, createGzip, gzipSync } from 'node:zlib';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 export const XML_TYPE = 'application/xml; charset=utf-8';
@@ -66,6 +66,36 @@ export function send(res: ServerResponse, reply: Reply, head = false): void {
   if (body !== plain && encoding) res.setHeader('Content-Encoding', encoding);
   res.setHeader('Content-Length', body.length);
   res.end(head ? undefined : body);
+}
+
+const PAD = Buffer.alloc(1 << 20, '0');
+
+/**
+ * A gzip-encoded JSON object that inflates to about `bytes` bytes (a padding text): a few
+ * hundred kilobytes on the wire that grow a thousandfold in whatever inflates them.
+ */
+export function sendInflating(res: ServerResponse, bytes: number): void {
+  res.statusCode = 200;
+  res.setHeader('Content-Type', JSON_TYPE);
+  res.setHeader('Cache-Control', 'no-store');
+  res.setHeader('Content-Encoding', 'gzip');
+  const gzip = createGzip();
+  gzip.pipe(res);
+  let left = bytes;
+  res.once('close', () => {
+    left = 0;
+    gzip.destroy();
+  });
+  gzip.write('{"pad":"');
+  const pump = (): void => {
+    while (left > 0) {
+      const size = Math.min(left, PAD.length);
+      left -= size;
+      if (!gzip.write(PAD.subarray(0, size))) return void gzip.once('drain', pump);
+    }
+    if (!gzip.destroyed) gzip.end('"}');
+  };
+  pump();
 }
 
 /** "http://host:port" of a request, so picture URLs work on any port. */

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Fault } from './faults';
-import { errorReply, originOf, send, type Reply } from './http-reply';
+import { errorReply, originOf, send, sendInflating, type Reply } from './http-reply';
 import { pictureReply } from './pictures';
 import type { Resource } from './resources';
 import type { DemoState } from './state';
@@ -53,6 +53,7 @@ export function createRouter(deps: RouterDeps): Router {
       if (fault.status !== undefined) {
         return send(res, errorReply(fault.status, 'planned failure'), head);
       }
+      if (fault.inflatesTo !== undefined) return sendInflating(res, fault.inflatesTo);
       const reply = produce();
       if (fault.body !== undefined) {
         const type = fault.contentType ?? reply.type;

@@ -48,6 +48,7 @@ export function demo(request: APIRequestContext) {
       broken?: boolean;
       body?: string;
       contentType?: string;
+      inflatesTo?: number;
       delayMs?: number;
       count?: number;
     }) => post('fault', fault),

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { demo, expect, goTo, openApp, ready, test } from './support';
+import { MAX_REPLY_BYTES } from '../src/data/request-rules';
 
 /**
  * Every resource the app polls or loads, answered with bodies of the wrong kind: nothing
@@ -50,21 +51,12 @@ const BAD_BODIES: ReadonlyArray<readonly [string, string]> = [
 ];
 
 /** Past the largest body the app reads: a feed, and a news page, of many thousand rows. */
-const HUGE_BODIES: ReadonlyArray<readonly [string, string]> = [
-  [
-    'a huge XML feed',
-    `<?xml version="1.0"?><LEGA><CAMPIONATO Serie="A1">${A1_MATCH('Squadra Enorme').repeat(12_000)}</CAMPIONATO></LEGA>`,
-  ],
-  [
-    'a huge JSON list',
-    JSON.stringify(
-      Array.from({ length: 40_000 }, (_, id) => ({
-        id: id + 1,
-        titolo: 'Notizia Enorme',
-        data: 1,
-      })),
-    ),
-  ],
+/** What a resource is made to answer: a body of the test's own, or one past the reply cap. */
+type WrongAnswer = { readonly body: string } | { readonly inflatesTo: number };
+/** Every wrong answer, the huge ones as bodies that inflate past the reply cap. */
+const WRONG_ANSWERS: ReadonlyArray<readonly [string, WrongAnswer]> = [
+  ...BAD_BODIES.map(([name, body]) => [name, { body }] as const),
+  ['a body past the reply cap', { inflatesTo: MAX_REPLY_BYTES + 1_000 }],
 ];
 
 interface Polled {
@@ -196,6 +188,8 @@ async function answered(page: Page, path: string, withinMs: number, count = 1) {
   };
   page.on('request', onSent);
   page.on('requestfinished', onFinished);
+  // A body past the reply cap is dropped by the page before it ends: answered all the same.
+  page.on('requestfailed', onFinished);
   // The page's time is bounded by its steps, not by how fast a busy machine runs them.
   let steps = withinMs / CLOCK_STEP_MS;
   await expect
@@ -213,6 +207,7 @@ async function answered(page: Page, path: string, withinMs: number, count = 1) {
     .toBeGreaterThanOrEqual(count);
   page.off('request', onSent);
   page.off('requestfinished', onFinished);
+  page.off('requestfailed', onFinished);
   // Let the replies' callbacks run before the screen is read.
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
@@ -252,9 +247,9 @@ for (const resource of POLLED) {
     const before = await resource.shown(page);
     expect(before).not.toBe('');
 
-    for (const [name, body] of [...BAD_BODIES, ...HUGE_BODIES]) {
+    for (const [name, answer] of WRONG_ANSWERS) {
       await test.step(name, async () => {
-        await control.fault({ path: resource.path, body, count: resource.perRound ?? 1 });
+        await control.fault({ path: resource.path, ...answer, count: resource.perRound ?? 1 });
         await answered(page, resource.path, resource.everyMs, resource.perRound);
         expect(await control.faults(), `${name} taken`).toEqual({});
         expect(await escaped(), name).toEqual([]);
@@ -304,14 +299,14 @@ const LOADED: readonly Loaded[] = [
   { path: '/api/messaggio/' },
 ];
 
-for (const [name, body] of [...BAD_BODIES, ...HUGE_BODIES]) {
+for (const [name, answer] of WRONG_ANSWERS) {
   test(`start-up resources answered with ${name}: nothing escapes, the app starts, a restart draws them`, async ({
     page,
     request,
   }) => {
     const control = demo(request);
     const escaped = await watchEscapes(page);
-    for (const { path } of LOADED) await control.fault({ path, body, count: 1 });
+    for (const { path } of LOADED) await control.fault({ path, ...answer, count: 1 });
     await page.clock.install({ time: PAGE_START_MS });
     const bundleRead = page.waitForEvent('requestfinished', (done) =>
       done.url().includes('/api/app/'),

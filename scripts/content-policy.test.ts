@@ -13,7 +13,7 @@ describe('content policy', () => {
   it.each([
     [
       'the app origin serving everything',
-      { serverBaseUrl: '', leagueResultsUrl: '/public/lega.xml' },
+      { serverBaseUrl: '', leagueResultsUrl: '/public/lega.xml', leagueResultsHosts: [] },
       "'self'",
     ],
     [
@@ -21,12 +21,17 @@ describe('content policy', () => {
       {
         serverBaseUrl: 'https://www.club.test',
         leagueResultsUrl: 'https://lega.test/feed.xml?x=1',
+        leagueResultsHosts: ['lega.test', 'risultati.test:8443'],
       },
-      "'self' https://www.club.test https://lega.test",
+      "'self' https://www.club.test https://lega.test https://risultati.test:8443",
     ],
     [
       'the league feed on the club server',
-      { serverBaseUrl: 'https://www.club.test', leagueResultsUrl: 'https://www.club.test/l.xml' },
+      {
+        serverBaseUrl: 'https://www.club.test',
+        leagueResultsUrl: 'https://www.club.test/l.xml',
+        leagueResultsHosts: [],
+      },
       "'self' https://www.club.test",
     ],
   ])('with %s connects to %s', (_case, servers, connect) => {
@@ -39,6 +44,7 @@ describe('content policy', () => {
       contentPolicy({
         serverBaseUrl: '',
         leagueResultsUrl: '',
+        leagueResultsHosts: [],
         videoFrameHosts: ['www.youtube.com', 'player.vimeo.com'],
       }),
     );
@@ -58,7 +64,12 @@ describe('content policy', () => {
 
   it('frames nothing when no video host is allowed', () => {
     const policy = directives(
-      contentPolicy({ serverBaseUrl: '', leagueResultsUrl: '', videoFrameHosts: [] }),
+      contentPolicy({
+        serverBaseUrl: '',
+        leagueResultsUrl: '',
+        leagueResultsHosts: [],
+        videoFrameHosts: [],
+      }),
     );
     expect(policy['frame-src']).toBe("'none'");
   });

@@ -13,13 +13,20 @@ function originOf(address: string): string | null {
 
 /**
  * The app's content security policy: scripts and styles from its own files only, frames from
- * the video hosts alone, requests to the club server and the league host, pictures and media
+ * the video hosts alone, requests to the club server and the league hosts, pictures and media
  * from anywhere over https, a worker and a manifest from the app's own files. Nothing may post a form or change the document's base.
  */
 export function contentPolicy(
-  settings: Pick<Settings, 'serverBaseUrl' | 'leagueResultsUrl' | 'videoFrameHosts'>,
+  settings: Pick<
+    Settings,
+    'serverBaseUrl' | 'leagueResultsUrl' | 'leagueResultsHosts' | 'videoFrameHosts'
+  >,
 ): string {
-  const servers = [settings.serverBaseUrl, settings.leagueResultsUrl]
+  const servers = [
+    settings.serverBaseUrl,
+    settings.leagueResultsUrl,
+    ...settings.leagueResultsHosts.map((host) => `https://${host}`),
+  ]
     .map(originOf)
     .filter((origin) => origin !== null);
   const frames = settings.videoFrameHosts.map((host) => `https://${host}`);

@@ -16,6 +16,16 @@ const pickList = (value: unknown, fallback: readonly string[]): readonly string[
   return items.length > 0 ? items : fallback;
 };
 
+/** The host of an absolute https address, as a list; none for a path on the club server. */
+const httpsHostOf = (address: string): string[] => {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' ? [url.host] : [];
+  } catch {
+    return [];
+  }
+};
+
 /** Hosts of the usual video embeds. */
 const VIDEO_FRAME_HOSTS = ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com'];
 
@@ -31,6 +41,12 @@ export interface Settings {
   readonly serverBaseUrl: string;
   /** Built-in league results feed, a path on the club server or a full URL. */
   readonly leagueResultsUrl: string;
+  /**
+   * Hosts (with a port where it is not the usual one) the league feed may be fetched from
+   * over https, besides the club server: the feed's address comes from the bundle and is sent
+   * the installation id.
+   */
+  readonly leagueResultsHosts: readonly string[];
   /** Push service application id (a UUID; not a secret). */
   readonly pushAppId: string;
   /**
@@ -65,6 +81,10 @@ export function readSettings(env: Env): Settings {
   return {
     serverBaseUrl: pick(env.VITE_SERVER_BASE_URL, '').replace(/\/+$/, ''),
     leagueResultsUrl: pick(env.VITE_LEAGUE_RESULTS_URL, '/public/lega_risultati_bck.xml'),
+    leagueResultsHosts: pickList(
+      env.VITE_LEAGUE_RESULTS_HOSTS,
+      httpsHostOf(pick(env.VITE_LEAGUE_RESULTS_URL, '')),
+    ).map((host) => host.toLowerCase()),
     pushAppId: pick(env.VITE_PUSH_APP_ID, '6a1f2c3e-9b4d-4e8a-b7c1-0d2e3f4a5b6c'),
     webVersion: pick(env.VITE_WEB_VERSION, '2.0'),
     storeUrl: pick(env.VITE_STORE_URL, 'https://store.orvikvolley.example'),

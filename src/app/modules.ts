@@ -51,6 +51,8 @@ export function createModules(deps: ModuleDeps): Modules {
     platform,
     transport,
     baseUrl: settings.serverBaseUrl,
+    pageOrigin: root.location?.origin ?? '',
+    leagueHosts: settings.leagueResultsHosts,
     webVersion: settings.webVersion,
     pageState,
     config,

@@ -3,6 +3,8 @@ import { flush, json, startTestApp } from '../test/app-harness';
 import type { FakeAnswer } from '../test/fake-server';
 import { bundle, leagueXml } from '../test/fixtures';
 import { REQUEST_TIMEOUT_MS, RETRY_DELAY_MS } from '../data/server-access';
+import { backOffDelay } from '../data/request-rules';
+import { VOTE_TICK_MS } from './scheduler';
 
 const VIDEO = {
   url: 'https://v.test/1',
@@ -241,17 +243,20 @@ describe('start-up', () => {
     expect(sent('/api/bannerv2/')).toBe(1);
   });
 
-  it('a banner list answered 503 by a gateway at the bundle is asked again at the next reply of any request', async () => {
+  it('a banner list answered 503 by a gateway at the bundle is asked again after the back-off, at the next reply of any request', async () => {
     let bannerFailures = 1;
     const { server, gui } = startTestApp({
       routes: {
         ...routes(),
+        '/api/home/': json(bundle().home),
         '/api/bannerv2/': () =>
           bannerFailures-- > 0 ? { status: 503, body: {} } : json(['<img src="b.png">']),
       },
     });
     await flush();
-    // The feeds' first pages answer right after the bundle.
+    expect(server.paths().filter((p) => p === '/api/bannerv2/')).toHaveLength(1);
+    // The vote poll answers within 15 s of the 5 s back-off.
+    await vi.advanceTimersByTimeAsync(backOffDelay(0) + VOTE_TICK_MS);
     expect(gui.startBanner).toHaveBeenCalledExactlyOnceWith(['<img src="b.png">']);
     expect(server.paths().filter((p) => p === '/api/bannerv2/')).toHaveLength(2);
   });

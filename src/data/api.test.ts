@@ -5,7 +5,9 @@ import { settings } from '../settings';
 import { expectFailures } from '../test/failures';
 import { PayloadDefects } from './reading/change-cache';
 import { createStamper } from './request-rules';
-import { REQUEST_TIMEOUT_MS } from './server-access';
+import { REQUEST_TIMEOUT_MS, RETRY_DELAY_MS } from './server-access';
+import { RefusedLeagueAddress, SINGLE_ITEM_ATTEMPTS } from './api';
+import type { FakeAnswer } from '../test/fake-server';
 
 beforeEach(() => vi.useFakeTimers({ now: new Date('2026-12-22T18:00:00Z') }));
 afterEach(() => vi.useRealTimers());
@@ -103,6 +105,21 @@ describe('requests', () => {
     expect(server.requests[0]!.search).toContain('idp=a%26b%3Dc&uid=abc&_=');
   });
 
+  it('an id no address can carry: the item is given up, the vote fails, the feed check goes on', async () => {
+    const failures = expectFailures();
+    const { api, server } = core();
+    const onUnavailable = vi.fn();
+    api.getSingolaNews('\ud800', vi.fn(), onUnavailable);
+    const vote = vi.fn();
+    api.votaCampione('\udfff', vote);
+    await flush();
+    expect(onUnavailable).toHaveBeenCalledTimes(1);
+    expect(vote.mock.calls).toEqual([[null]]);
+    expect(api.ajaxInProgressNews).toBe(false);
+    expect(server.paths()).toEqual([]);
+    expect(failures).toHaveLength(2);
+  });
+
   it('gives every request of a burst in one millisecond its own increasing stamp', () => {
     const stamp = createStamper(() => 1000);
     const stamps = Array.from({ length: 50 }, stamp);
@@ -180,6 +197,42 @@ describe('retrying GET', () => {
       expect(callback).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ['status 500', { status: 500, body: {} }],
+    ['no answer', 'offline'],
+    ['a body that is not JSON', { text: '<html>' }],
+  ] as Array<[string, FakeAnswer]>)(
+    'gives one item up after %s three times: the overlay goes, the fan is told',
+    async (_case, answer) => {
+      const { api, server, pageState } = core();
+      server.route('/api/singolanews/', answer);
+      const callback = vi.fn();
+      const onUnavailable = vi.fn();
+      api.getSingolaNews(99, callback, onUnavailable);
+      await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS * (SINGLE_ITEM_ATTEMPTS - 1) - 1);
+      expect(pageState.current).toBe('noConnect');
+      expect(onUnavailable).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(pageState.current).toBe('normal');
+      expect(onUnavailable).toHaveBeenCalledTimes(1);
+      expect(api.ajaxInProgressNews).toBe(false);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(server.paths()).toHaveLength(SINGLE_ITEM_ATTEMPTS);
+      expect(callback).not.toHaveBeenCalled();
+    },
+  );
+
+  it('tells the fan when the reply holds no usable item, and reports the reply', async () => {
+    const failures = expectFailures();
+    const { api, server } = core();
+    server.route('/api/singolanews/', json({ titolo: 'no id' }));
+    const onUnavailable = vi.fn();
+    api.getSingolaNews(99, vi.fn(), onUnavailable);
+    await flush();
+    expect(onUnavailable).toHaveBeenCalledTimes(1);
+    expect(failures).toHaveLength(1);
+  });
 
   it.each([400, 401, 403, 500, 503])(
     'asks again after %i, behind the overlay, and calls back once the item comes',
@@ -263,6 +316,34 @@ describe('plain GET and GET with failure callback', () => {
     expect(server.requests[0]!.href).toMatch(sent);
     expect(callback).toHaveBeenCalledTimes(1);
     expect(Array.isArray(callback.mock.calls[0]![0])).toBe(true);
+  });
+  it.each([
+    ['another host', 'https://evil.test/feed.xml'],
+    ['the league host over http', 'http://lega.test/feed.xml'],
+    ['the league host on another port', 'https://lega.test:8443/feed.xml'],
+    ['a protocol-relative other host', '//evil.test/feed.xml'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a host that only starts like the league host', 'https://lega.test.evil.test/f.xml'],
+  ])('refuses the league feed from %s: nothing sent, the sink told', (_case, address) => {
+    const failures = expectFailures();
+    const { api, server, config } = core();
+    config.urlRisultatiPartite = address;
+    const callback = vi.fn();
+    api.getRisultatiPartite(callback);
+    expect(server.requests).toEqual([]);
+    expect(callback).not.toHaveBeenCalled();
+    expect(failures).toEqual([new RefusedLeagueAddress(address)]);
+  });
+
+  it.each([
+    ['a path on the club server', '/public/lega.xml'],
+    ['the club server by its full address', 'https://club.test/l/feed.xml'],
+    ['the listed host over https', 'https://LEGA.test/feed.xml'],
+  ])('sends the league feed request to %s', (_case, address) => {
+    const { api, server, config } = core();
+    config.urlRisultatiPartite = address;
+    api.getRisultatiPartite(vi.fn());
+    expect(server.requests).toHaveLength(1);
   });
 });
 

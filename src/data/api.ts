@@ -16,7 +16,8 @@ import type { VotePayload, VoteReply } from './engagement/payloads';
 import { createVoteCache, type VoteCache } from './engagement/vote-cache';
 import { readVoteReply } from './engagement/vote-reader';
 import { guid as makeGuid, loadOrCreateId } from './identity-rules';
-import { createStamper, type QueryKeys, type Transport } from './request-rules';
+import { createStamper, resolveAddress, type QueryKeys, type Transport } from './request-rules';
+import { mayFetchLeagueFeed } from './match/league-address-rules';
 import { createServerAccess, type ServerAccess } from './server-access';
 import type { PageState } from '../page-state';
 import { readBannerList } from './content/banner-reader';
@@ -53,6 +54,19 @@ const FEED_KEYS: Record<NewsFeed, QueryKeys> = {
   news_giovanili: [['type', 'news_giovanili']],
 };
 
+/**
+ * Failed fetches of one news item before it is given up: the overlay it raises covers every
+ * screen, so an item the server keeps failing must not hold the app for the rest of the run.
+ */
+export const SINGLE_ITEM_ATTEMPTS = 3;
+
+/** A league feed address on a host that may not be sent the installation id. */
+export class RefusedLeagueAddress extends Error {
+  constructor(readonly address: string) {
+    super(`league feed refused: ${address} is neither the club server nor a league host`);
+  }
+}
+
 type Reply = (reply: unknown) => void;
 /** Told what failed: no answer, a status, a body that does not parse. */
 type Failure = (error: unknown) => void;
@@ -64,6 +78,10 @@ export interface ApiDeps {
   readonly platform: Platform;
   readonly transport: Transport;
   readonly baseUrl: string;
+  /** The origin of the page, which is the club server's when `baseUrl` is "". */
+  readonly pageOrigin: string;
+  /** Hosts besides the club server that the league feed may come from, over https. */
+  readonly leagueHosts: readonly string[];
   /** What `getVersion` answers without the native shell. */
   readonly webVersion: string;
   readonly pageState: PageState;
@@ -111,10 +129,21 @@ export interface Api extends FeedFields {
   getFeedPage(feed: NewsFeed, offset: number, callback: PageReply): void;
   /** Page 0 of a feed, plain GET, for the new-item check. */
   checkNewsPage(feed: NewsFeed, callback: PageReply): void;
-  /** One item by retrying GET, added to no cache; a reply with no usable item calls nothing. */
-  getSingolaNews(id: NumberOrText, callback: (item: NewsItem) => void): void;
+  /**
+   * One item by retrying GET, added to no cache. The loop gives up after a few failures, and
+   * at once on a 404 or 410; then, or on a reply with no usable item, `onUnavailable` runs.
+   */
+  getSingolaNews(
+    id: NumberOrText,
+    callback: (item: NewsItem) => void,
+    onUnavailable?: () => void,
+  ): void;
   /** The item with this id: at once from a feed cache (main feed first), else fetched. */
-  getNewsByID(id: NumberOrText, callback: (item: NewsItem) => void): void;
+  getNewsByID(
+    id: NumberOrText,
+    callback: (item: NewsItem) => void,
+    onUnavailable?: () => void,
+  ): void;
   // The reads made once (video page 0, honours, message, banner) take an optional onFailure,
   // so that the start-up can ask again once the server answers.
   getVideo(offset: number, callback: (page: VideoItem[]) => void, onFailure?: Failure): void;
@@ -222,7 +251,7 @@ export function createApi(deps: ApiDeps): Api {
         access.plain({ path: urlNews, keys: [...FEED_KEYS[feed], ['offset', '0']] }, (reply) =>
           callback(readPage[feed](reply)),
         ),
-      getSingolaNews(id, callback) {
+      getSingolaNews(id, callback, onUnavailable = () => undefined) {
         feeds.news.inProgress = true;
         access.retrying(
           { path: urlNewsSingola, keys: [['idp', id]] },
@@ -230,16 +259,19 @@ export function createApi(deps: ApiDeps): Api {
             feeds.news.inProgress = false;
             const item = readSingleNews(reply);
             if (item) callback(item);
+            else onUnavailable();
           },
           () => {
             feeds.news.inProgress = false;
+            onUnavailable();
           },
+          SINGLE_ITEM_ATTEMPTS,
         );
       },
-      getNewsByID(id, callback) {
+      getNewsByID(id, callback, onUnavailable) {
         const cached = findNewsById([feeds.news.items, feeds.news_giovanili.items], id);
         if (cached) callback(cached);
-        else api.getSingolaNews(id, callback);
+        else api.getSingolaNews(id, callback, onUnavailable);
       },
       getVideo(offset, callback, onFailure = noop) {
         feeds.video.inProgress = true;
@@ -291,6 +323,12 @@ export function createApi(deps: ApiDeps): Api {
         const address = deps.config.urlRisultatiPartite;
         if (address === '') {
           callback([]);
+          return;
+        }
+        const clubOrigin = deps.baseUrl === '' ? deps.pageOrigin : deps.baseUrl;
+        const sent = resolveAddress(deps.baseUrl, address);
+        if (!mayFetchLeagueFeed(sent, clubOrigin, deps.leagueHosts)) {
+          reportFailure(new RefusedLeagueAddress(address));
           return;
         }
         access.plain({ path: address, kind: 'xml' }, (doc) =>

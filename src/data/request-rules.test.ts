@@ -58,7 +58,10 @@ describe('request addresses', () => {
       ],
       '/a?b=two%20words&a=x%26y%3Dz%2F%C3%BC',
     ],
-  ] as Array<[string, string, Array<[string, string | number]>, string]>)(
+    ['a lone high surrogate', '/a', [['id', 'x\ud800']], null],
+    ['a lone low surrogate in a key', '/a', [['\udc00', 1]], null],
+    ['a surrogate pair', '/a', [['id', '\ud83c\udfd0']], '/a?id=%F0%9F%8F%90'],
+  ] as Array<[string, string, Array<[string, string | number]>, string | null]>)(
     'keys with %s',
     (_case, address, own, expected) => {
       expect(withQuery(address, own)).toBe(expected);

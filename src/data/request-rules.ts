@@ -41,15 +41,25 @@ export function resolveAddress(baseUrl: string, path: string): string {
   return baseUrl + path;
 }
 
+/** Percent-encoded text, or null for text with a lone surrogate, which has no UTF-8 form. */
+function encoded(text: string): string | null {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Appends query keys in order, percent-encoded, after "?" or "&" as the address needs, and
- * before a "#fragment" (which is never sent, so keys after it would be lost).
+ * before a "#fragment" (which is never sent, so keys after it would be lost). A key or value
+ * that cannot be encoded (a lone surrogate) gives null: no address can carry it.
  */
-export function withQuery(address: string, keys: QueryKeys): string {
+export function withQuery(address: string, keys: QueryKeys): string | null {
   if (keys.length === 0) return address;
-  const query = keys
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
-    .join('&');
+  const parts = keys.flatMap(([key, value]) => [encoded(key), encoded(String(value))]);
+  if (parts.includes(null)) return null;
+  const query = keys.map((_, at) => `${parts[2 * at]}=${parts[2 * at + 1]}`).join('&');
   const hashAt = address.indexOf('#');
   const head = hashAt < 0 ? address : address.slice(0, hashAt);
   const fragment = hashAt < 0 ? '' : address.slice(hashAt);
@@ -67,10 +77,12 @@ export class ReplyError extends Error {
 }
 
 /**
- * The longest body read, in characters: twenty times the base bundle, the largest payload.
- * Parsing and drawing a body far past it would hold the page for seconds.
+ * The most body bytes read, counted after the network layer has inflated them (so a small
+ * compressed reply cannot grow past it in memory). A bundle with a picture pasted inline runs
+ * past a megabyte; at 4x CPU a phone parses 16 MB of small records in about 0.26 s and 32 MB
+ * in 0.6 s, a body that is mostly one inline picture four times faster (`bench/parse-cap.ts`).
  */
-export const MAX_REPLY_CHARS = 1_000_000;
+export const MAX_REPLY_BYTES = 20_000_000;
 
 /** Throws a ReplyError unless the status is 2xx. */
 export function requireSuccess(status: number): void {
@@ -92,6 +104,13 @@ const GATEWAY_STATUSES = new Set([502, 503, 504]);
 /** A failure that says nothing of the resource: no answer at all, or a gateway's. */
 export const isUnreachable = (error: unknown): boolean =>
   !(error instanceof ReplyError) || GATEWAY_STATUSES.has(error.status);
+
+/** The longest wait before a read made once is asked for again. */
+export const MAX_BACK_OFF_MS = 60_000;
+
+/** The wait before asking again after this many failures: 5 s, doubling, at most a minute. */
+export const backOffDelay = (failures: number): number =>
+  Math.min(5_000 * 2 ** failures, MAX_BACK_OFF_MS);
 
 /** A resource the server says it no longer has: retrying it cannot help. */
 export const isGone = (error: unknown): boolean =>

@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeServer, type FakeAnswer } from '../test/fake-server';
 import { expectFailures } from '../test/failures';
 import { createPageState } from '../frame/page-overlay';
-import { createServerAccess, readUntilAnswered, RETRY_DELAY_MS } from './server-access';
+import {
+  createServerAccess,
+  readUntilAnswered,
+  RETRY_DELAY_MS,
+  type ServerAccess,
+  UnsendableRequest,
+} from './server-access';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -91,8 +97,43 @@ describe('every request', () => {
   });
 });
 
+describe('a request no address can carry', () => {
+  it.each(['plain', 'withFailure', 'retrying'] as const)(
+    '%s: never throws, sends nothing, reports it and ends',
+    async (style) => {
+      const failures = expectFailures();
+      const { serverAccess, server, pageState } = access({ body: {} });
+      pageState.set('normal');
+      const request = { path: '/r', keys: [['idp', '\ud800']] as const };
+      const onReply = vi.fn();
+      const onEnd = vi.fn();
+      expect(() => {
+        if (style === 'plain') serverAccess.plain(request, onReply);
+        else if (style === 'withFailure') serverAccess.withFailure(request, onReply, onEnd);
+        else serverAccess.retrying(request, onReply, onEnd);
+      }).not.toThrow();
+      await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS * 3);
+      expect(server.paths()).toEqual([]);
+      expect(onReply).not.toHaveBeenCalled();
+      expect(onEnd).toHaveBeenCalledTimes(style === 'plain' ? 0 : 1);
+      expect(failures).toEqual([new UnsendableRequest('/r')]);
+      expect(pageState.current).toBe('normal');
+    },
+  );
+});
+
 describe('a read made once, until the server answers', () => {
-  it('is sent again after each failure, only once another request gets a reply', async () => {
+  /** Asks `/other` once a second, as the home poll does, for `seconds`. */
+  const pollEverySecond = async (serverAccess: ServerAccess, seconds: number) => {
+    for (let second = 0; second < seconds; second++) {
+      serverAccess.plain({ path: '/other' }, vi.fn());
+      await vi.advanceTimersByTimeAsync(1_000);
+    }
+  };
+  const reads = (server: ReturnType<typeof access>['server']) =>
+    server.paths().filter((path) => path === '/r').length;
+
+  it('is sent again once the back-off has passed and another request gets a reply', async () => {
     const { serverAccess, server } = access('offline');
     server.route('/other', { body: {} });
     const onReply = vi.fn();
@@ -106,14 +147,35 @@ describe('a read made once, until the server answers', () => {
     await flush();
     expect(server.paths()).toEqual(['/r', '/other', '/r']);
     server.route('/r', { body: { a: 1 } });
-    serverAccess.plain({ path: '/other' }, vi.fn());
-    await flush();
-    serverAccess.plain({ path: '/other' }, vi.fn());
-    await flush();
-    expect(server.paths()).toEqual(['/r', '/other', '/r', '/other', '/r', '/other']);
+    await pollEverySecond(serverAccess, 60);
+    expect(reads(server)).toBe(3);
     expect(onReply).toHaveBeenCalledTimes(1);
     expect(onReply).toHaveBeenCalledWith({ a: 1 });
   });
+
+  it.each([
+    ['a gateway 503', { status: 503, body: {} }],
+    ['no answer', 'offline'],
+  ] as Array<[string, FakeAnswer]>)(
+    'after %s, with the polls answered every second, asks at most once a minute after the first tries',
+    async (_case, answer) => {
+      const { serverAccess, server } = access(answer);
+      server.route('/other', { body: {} });
+      readUntilAnswered(serverAccess, (onFailure) =>
+        serverAccess.withFailure({ path: '/r' }, vi.fn(), onFailure),
+      );
+      const perMinute: number[] = [];
+      for (let minute = 0; minute < 10; minute++) {
+        const before = reads(server);
+        await pollEverySecond(serverAccess, 60);
+        perMinute.push(reads(server) - before);
+      }
+      // 5, 10, 20 and 40 s, then a minute apart.
+      expect(perMinute[0]).toBeLessThanOrEqual(5);
+      expect(Math.max(...perMinute.slice(2))).toBe(1);
+      expect(Math.min(...perMinute.slice(2))).toBe(1);
+    },
+  );
 
   it.each([
     ['no answer', 'offline', true],
@@ -124,17 +186,15 @@ describe('a read made once, until the server answers', () => {
     ['status 500', { status: 500, body: {} }, false],
     ['a body that is not JSON', { text: '{"cut' }, false],
   ] as Array<[string, FakeAnswer, boolean]>)(
-    'after %s, asked again at the next reply: %s (a server that answered has refused)',
+    'after %s, asked again after the back-off: %s (a server that answered has refused)',
     async (_case, answer, again) => {
       const { serverAccess, server } = access(answer);
       server.route('/other', { body: {} });
       readUntilAnswered(serverAccess, (onFailure) =>
         serverAccess.withFailure({ path: '/r' }, vi.fn(), onFailure),
       );
-      await flush();
-      serverAccess.plain({ path: '/other' }, vi.fn());
-      await flush();
-      expect(server.paths()).toEqual(again ? ['/r', '/other', '/r'] : ['/r', '/other']);
+      await pollEverySecond(serverAccess, 6);
+      expect(reads(server)).toBe(again ? 2 : 1);
     },
   );
 

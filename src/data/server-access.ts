@@ -1,6 +1,7 @@
-import { isolated } from '../failure';
+import { isolated, reportFailure } from '../failure';
 import type { PageState } from '../page-state';
 import {
+  backOffDelay,
   isGone,
   isUnreachable,
   resolveAddress,
@@ -21,6 +22,13 @@ export const REQUEST_TIMEOUT_MS = 20_000;
 export class RequestTimeout extends Error {
   constructor() {
     super(`no answer within ${REQUEST_TIMEOUT_MS} ms`);
+  }
+}
+
+/** A request whose keys no address can carry (a lone surrogate in an id): it is never sent. */
+export class UnsendableRequest extends Error {
+  constructor(readonly path: string) {
+    super(`a key of ${path} cannot be put in an address`);
   }
 }
 
@@ -61,10 +69,17 @@ export interface Request {
 export interface ServerAccess {
   /**
    * Sends until success; `normal` on success, `noConnect` and a retry 5 s later on failure.
-   * With onGone, a 404 or 410 ends the loop instead: the resource is known to be gone. Without
-   * it (a resource the app cannot do without), those answers are retried like any failure.
+   * With onGone, a 404 or 410 ends the loop instead: the resource is known to be gone; and
+   * with `attempts`, so does that many failures in a row. Without onGone (a resource the app
+   * cannot do without), those answers are retried like any failure. A request that cannot be
+   * sent ends the loop at once, through onGone when there is one.
    */
-  retrying(request: Request, onReply: (reply: unknown) => void, onGone?: () => void): void;
+  retrying(
+    request: Request,
+    onReply: (reply: unknown) => void,
+    onGone?: () => void,
+    attempts?: number,
+  ): void;
   /** Sends once; a failure leaves no trace. */
   plain(request: Request, onReply: (reply: unknown) => void): void;
   /** Sends once; a failure calls onFailure with what failed. The page state is not touched. */
@@ -86,6 +101,11 @@ export function createServerAccess(deps: ServerAccessDeps): ServerAccess {
       ['uid', deps.uid()],
       ['_', deps.stamp()],
     ]);
+    if (address === null) {
+      const refused = new UnsendableRequest(request.path);
+      reportFailure(refused);
+      return Promise.reject(refused);
+    }
     return sendWithin(deps.transport, address).then(({ status, text }) =>
       parseReply(request.kind ?? 'json', status, text),
     );
@@ -114,7 +134,8 @@ export function createServerAccess(deps: ServerAccessDeps): ServerAccess {
     );
   };
 
-  const retrying: ServerAccess['retrying'] = (request, onReply, onGone) => {
+  const retrying: ServerAccess['retrying'] = (request, onReply, onGone, attempts = Infinity) => {
+    let failures = 0;
     const attempt = (): void =>
       deliver(
         send(request),
@@ -123,8 +144,14 @@ export function createServerAccess(deps: ServerAccessDeps): ServerAccess {
           onReply(reply);
         },
         (error) => {
-          if (onGone && isGone(error)) {
-            // The server is reachable and has said no: asking again cannot help.
+          if (error instanceof UnsendableRequest) {
+            // Nothing left: asking again would build the same address.
+            onGone?.();
+            return;
+          }
+          failures += 1;
+          if (onGone && (isGone(error) || failures >= attempts)) {
+            // The server has said no, or keeps failing: asking again would only lock the app.
             deps.pageState.set('normal');
             onGone();
             return;
@@ -149,17 +176,22 @@ export function createServerAccess(deps: ServerAccessDeps): ServerAccess {
 
 /**
  * Sends a read that is made only once (a start-up page, the banner list) and, each time it
- * finds the server unreachable, sends it again after the next reply of any request: a server
- * that was down when the app started fills every screen once it answers, with no loop of its
- * own while it is down. A resource the server itself refuses is not asked for again.
+ * finds the server unreachable, sends it again after the back-off and then the next reply of
+ * any request: a server that was down when the app started fills every screen once it
+ * answers, with no loop of its own while it is down, and a resource that keeps failing while
+ * the polls get answers is asked at most once a minute. A resource the server itself refuses
+ * is not asked for again.
  */
 export function readUntilAnswered(
   access: Pick<ServerAccess, 'afterNextAnswer'>,
   read: (onFailure: (error: unknown) => void) => void,
 ): void {
+  let failures = 0;
   const attempt = (): void =>
     read((error) => {
-      if (isUnreachable(error)) access.afterNextAnswer(attempt);
+      if (!isUnreachable(error)) return;
+      setTimeout(() => access.afterNextAnswer(attempt), backOffDelay(failures));
+      failures += 1;
     });
   attempt();
 }

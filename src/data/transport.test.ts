@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { MAX_REPLY_CHARS, ReplyError, type ReplyKind } from './request-rules';
-import { parseReply } from './transport';
+import { ReplyError, type ReplyKind } from './request-rules';
+import { parseReply, readCappedBody } from './transport';
 
 const bomb = (levels: number): string => {
   const entities = Array.from(
@@ -42,15 +42,6 @@ describe('parseReply', () => {
   });
 
   it.each([
-    ['json', 'at the limit', `"${'x'.repeat(MAX_REPLY_CHARS - 2)}"`, 'parsed'],
-    ['json', 'one past it', `"${'x'.repeat(MAX_REPLY_CHARS - 1)}"`, 'body too large'],
-    ['xml', 'at the limit', `<r>${'x'.repeat(MAX_REPLY_CHARS - 7)}</r>`, 'parsed'],
-    ['xml', 'past it', `<r>${'<g/>'.repeat(MAX_REPLY_CHARS / 4)}</r>`, 'body too large'],
-  ] as const)('a %s body %s in length', (kind, _case, text, outcome) => {
-    expect(refusal(kind, text)).toBe(outcome);
-  });
-
-  it.each([
     ['json', '', 'body is not JSON'],
     ['json', '[1,', 'body is not JSON'],
     ['object', '[1,', 'body is not JSON'],
@@ -63,5 +54,60 @@ describe('parseReply', () => {
     ['xml', '{"a":1}', 'body is not XML'],
   ] as const)('refuses a %s body %j', (kind, text, message) => {
     expect(refusal(kind, text)).toBe(message);
+  });
+});
+
+describe('readCappedBody', () => {
+  /** A response streamed in the given chunks; records how many chunks were pulled. */
+  const streamed = (chunks: Array<string | Uint8Array>) => {
+    const encoder = new TextEncoder();
+    let pulled = 0;
+    let cancelled = false;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        const next = chunks[pulled++];
+        if (next === undefined) controller.close();
+        else controller.enqueue(typeof next === 'string' ? encoder.encode(next) : next);
+      },
+      cancel() {
+        cancelled = true;
+      },
+    });
+    return {
+      response: new Response(body, { status: 200 }),
+      pulled: () => pulled,
+      cancelled: () => cancelled,
+    };
+  };
+
+  it.each([
+    ['under the cap', ['{"a":', '"x"}'], 10, '{"a":"x"}'],
+    ['exactly at the cap', ['12345', '67890'], 10, '1234567890'],
+    [
+      'a character split across chunks',
+      ['"', Uint8Array.of(0xc3), Uint8Array.of(0xa8), '"'],
+      10,
+      '"è"',
+    ],
+  ] as Array<[string, Array<string | Uint8Array>, number, string]>)(
+    'reads a body %s',
+    async (_case, chunks, cap, text) => {
+      expect(await readCappedBody(streamed(chunks).response, cap)).toBe(text);
+    },
+  );
+
+  it('counts bytes, not characters', async () => {
+    await expect(readCappedBody(streamed(['èèè']).response, 5)).rejects.toThrow('body too large');
+  });
+
+  it('stops at the first chunk past the cap and cancels the rest', async () => {
+    const body = streamed(['12345', '67890', 'x', ...Array<string>(1000).fill('y'.repeat(1000))]);
+    await expect(readCappedBody(body.response, 10)).rejects.toBeInstanceOf(ReplyError);
+    expect(body.pulled()).toBeLessThanOrEqual(4);
+    expect(body.cancelled()).toBe(true);
+  });
+
+  it('an empty reply is the empty text', async () => {
+    expect(await readCappedBody(new Response(null, { status: 204 }), 10)).toBe('');
   });
 });

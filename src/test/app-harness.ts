@@ -44,7 +44,11 @@ export function startTestApp(
   const app = createApp({
     platform,
     transport: server.transport,
-    settings: { ...settings, serverBaseUrl: 'https://club.test' },
+    settings: {
+      ...settings,
+      serverBaseUrl: 'https://club.test',
+      leagueResultsHosts: ['lega.test'],
+    },
     root: document,
     now: options.now ?? (() => Date.now()),
     rooms: INSTALLED_ROOMS,

@@ -4,7 +4,7 @@ import { createTracking } from '../../data/engagement/tracking';
 import { createFakePlatform } from '../../test/fake-platform';
 import type { ShareRequest } from '../../platform/platform';
 import { findNewsById } from '../../data/content/news-rules';
-import { createNewsScreens } from './news-screens';
+import { createNewsScreens, NEWS_UNAVAILABLE } from './news-screens';
 import type { NewsItem } from '../../data/content/payloads';
 import { newsItem } from '../../test/fixtures';
 import { flush, json } from '../../test/app-harness';
@@ -40,20 +40,23 @@ function setup() {
     },
   });
   const caches: NewsItem[][] = [[item(1, 'news'), item(2, 'news')], [item(3, 'news_giovanili')]];
+  const messages: Array<{ titolo: string; messaggio: string }> = [];
   const screens = createNewsScreens({
     root: document,
     platform,
     tracking: createTracking(platform),
-    getNewsByID: (id, callback) => {
+    getNewsByID: (id, callback, onUnavailable) => {
       const found = findNewsById(caches, id);
       if (found) callback(found);
+      else onUnavailable();
     },
+    showMessaggio: (message) => void messages.push(message),
   });
   screens.showNews(caches[0]!);
   screens.showNewsgiovanili(caches[1]!);
   const part = (id: string, selector: string) =>
     document.querySelector<HTMLElement>(`#${id} ${selector}`)!;
-  return { screens, calls, shares, part };
+  return { screens, calls, shares, part, messages };
 }
 
 const views = (part: (id: string, s: string) => HTMLElement) =>
@@ -102,6 +105,16 @@ describe('news screens', () => {
       expect(calls.tracked).toEqual([`News: Notizia ${id}`]);
     },
   );
+
+  it('an item that cannot be fetched leaves the lists and tells the fan', () => {
+    const { screens, part, messages } = setup();
+    screens.openNews(404);
+    expect(views(part)).toEqual([
+      ['list', 'inactive'],
+      ['list', 'inactive'],
+    ]);
+    expect(messages).toEqual([NEWS_UNAVAILABLE]);
+  });
 
   it('back shows both lists, deactivates its control and restores the saved position', () => {
     const { screens, part } = setup();

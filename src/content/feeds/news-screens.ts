@@ -16,8 +16,19 @@ export interface NewsScreensDeps {
   readonly platform: Platform;
   readonly tracking: Tracking;
   /** Delivers the item once: from a feed cache at once, or after fetching it. */
-  readonly getNewsByID: (id: NumberOrText, callback: (item: NewsItem) => void) => void;
+  readonly getNewsByID: (
+    id: NumberOrText,
+    callback: (item: NewsItem) => void,
+    onUnavailable: () => void,
+  ) => void;
+  readonly showMessaggio: (message: { titolo: string; messaggio: string }) => void;
 }
+
+/** Told when an item the feeds do not hold cannot be fetched. */
+export const NEWS_UNAVAILABLE = {
+  titolo: 'Notizia non disponibile',
+  messaggio: '<p>Non è stato possibile aprire la notizia.</p>',
+} as const;
 
 interface NewsScreen {
   /** The screen itself: its one scroll area holds both views. */
@@ -66,19 +77,23 @@ export function createNewsScreens(deps: NewsScreensDeps) {
     listArea: (feed: NewsFeed): HTMLElement => screens[feed].area,
 
     openNews(id: NumberOrText): void {
-      deps.getNewsByID(id, (item) => {
-        const own = screens[item.type];
-        // A detail opened over a detail keeps the list position saved the first time.
-        if (!own.list.hidden) ops.newsScrollTop = own.area.scrollTop;
-        for (const screen of all) {
-          screen.list.hidden = true;
-          screen.detail.hidden = false;
-          screen.view.fill(item);
-          screen.area.scrollTop = 0;
-        }
-        own.back.removeAttribute('data-inactive');
-        deps.tracking.track(`News: ${item.titolo}`);
-      });
+      deps.getNewsByID(
+        id,
+        (item) => {
+          const own = screens[item.type];
+          // A detail opened over a detail keeps the list position saved the first time.
+          if (!own.list.hidden) ops.newsScrollTop = own.area.scrollTop;
+          for (const screen of all) {
+            screen.list.hidden = true;
+            screen.detail.hidden = false;
+            screen.view.fill(item);
+            screen.area.scrollTop = 0;
+          }
+          own.back.removeAttribute('data-inactive');
+          deps.tracking.track(`News: ${item.titolo}`);
+        },
+        () => deps.showMessaggio({ ...NEWS_UNAVAILABLE }),
+      );
     },
 
     back(feed: NewsFeed): void {
@@ -113,6 +128,7 @@ export function installNewsScreens(deps: ScreenDeps): ScreenHandlers {
     platform: deps.platform,
     tracking: deps.tracking,
     getNewsByID: deps.api.getNewsByID,
+    showMessaggio: (message) => gui.showMessaggio(message),
   });
   gui.showNews = screens.showNews;
   gui.showNewsgiovanili = screens.showNewsgiovanili;

@@ -131,4 +131,28 @@ describe('updateUserPosition', () => {
     // The chain ended with the fix: nothing more is scheduled.
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('entries while a chain runs start no second one: one popup every 15 s', async () => {
+    const { gps, log } = setup({ checks: [false] });
+    gps.updateUserPosition();
+    for (let entry = 0; entry < 4; entry++) {
+      await vi.advanceTimersByTimeAsync(9_000);
+      gps.updateUserPosition();
+    }
+    await vi.advanceTimersByTimeAsync(46_000 - 36_000);
+    const popups = log.filter((step) => step === 'popup GPS non attivo');
+    // 0, 15, 30 and 45 s of a single chain.
+    expect(popups).toHaveLength(4);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('a new entry after a chain ended starts a fresh one', async () => {
+    const { gps, log } = setup({ checks: [false, true, false] });
+    gps.updateUserPosition();
+    await vi.advanceTimersByTimeAsync(LOCATION_RETRY_MS);
+    expect(log.at(-1)).toBe('normal');
+    gps.updateUserPosition();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log.slice(-3)).toEqual(['waitGPS', 'check false', 'popup GPS non attivo']);
+  });
 });

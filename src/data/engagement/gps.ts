@@ -25,6 +25,7 @@ export interface Gps {
    * One attempt: the wait overlay goes up, then (inside the shell, with the location source
    * on or its check failing) one high-accuracy fix; a fix or any error (0,0) refreshes the
    * vote and ends the wait. With the source off it tells the fan and tries again in 15 s.
+   * While a chain runs, a further call only raises the wait overlay again.
    */
   updateUserPosition(): void;
 }
@@ -32,7 +33,11 @@ export interface Gps {
 export function createGps(deps: GpsDeps): Gps {
   const { platform, pageState, api } = deps;
 
+  /** True from the start of a chain to its position result, retries with the source off included. */
+  let chainRunning = false;
+
   const settle = (position: Position): void => {
+    chainRunning = false;
     api.GPS = position;
     isolated(() => api.refreshVitc());
     pageState.set('normal');
@@ -45,23 +50,32 @@ export function createGps(deps: GpsDeps): Gps {
     );
   };
 
-  const gps: Gps = {
-    updateUserPosition() {
-      pageState.set('waitGPS');
-      if (!platform.isNativeApp) {
+  const attempt = (): void => {
+    pageState.set('waitGPS');
+    if (!platform.isNativeApp) {
+      requestPosition();
+      return;
+    }
+    platform.isLocationEnabled().then((on) => {
+      if (on) {
         requestPosition();
         return;
       }
-      platform.isLocationEnabled().then((on) => {
-        if (on) {
-          requestPosition();
-          return;
-        }
-        // The chain keeps going whatever screen is shown, until the source is on.
-        setTimeout(gps.updateUserPosition, LOCATION_RETRY_MS);
-        deps.showMessaggio({ ...GPS_OFF_MESSAGE });
-      }, requestPosition);
+      // The chain keeps going whatever screen is shown, until the source is on.
+      setTimeout(attempt, LOCATION_RETRY_MS);
+      deps.showMessaggio({ ...GPS_OFF_MESSAGE });
+    }, requestPosition);
+  };
+
+  return {
+    updateUserPosition() {
+      // A chain already running answers this entry too: a second one would double the popups.
+      if (chainRunning) {
+        pageState.set('waitGPS');
+        return;
+      }
+      chainRunning = true;
+      attempt();
     },
   };
-  return gps;
 }

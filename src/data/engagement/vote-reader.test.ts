@@ -67,12 +67,17 @@ describe('readVitc', () => {
     });
   });
 
-  it('leaves out player entries that are not records and names them', () => {
-    const { value, dropped } = readVitc({ attivo: '1', giocatori: [player, 'x', null] });
-    expect(value?.giocatori).toHaveLength(1);
+  it('leaves out player entries that are not records or have no id to vote by, and names them', () => {
+    const { value, dropped } = readVitc({
+      attivo: '1',
+      giocatori: [player, 'x', null, { ...player, id: '' }, { ...player, id: null }],
+    });
+    expect(value?.giocatori).toEqual([{ ...player, id: '104' }]);
     expect(dropped).toEqual([
       'vitc.giocatori[1]: not an object',
       'vitc.giocatori[2]: not an object',
+      'vitc.giocatori[3]: incomplete',
+      'vitc.giocatori[4]: incomplete',
     ]);
   });
 

@@ -5,7 +5,8 @@ import {
   isRecord,
   nested,
   numberOrText,
-  records,
+  INCOMPLETE,
+  usableRecords,
   text,
   type JsonRecord,
   type ReadResult,
@@ -23,13 +24,18 @@ const readVoto = (record: JsonRecord): Voto => ({
   scelta: textOr(field(record, 'scelta'), '0'),
 });
 
-const readGiocatore = (record: JsonRecord): Giocatore => ({
-  id: text(field(record, 'id')),
-  img: text(field(record, 'img')),
-  numero: numberOrText(field(record, 'numero')),
-  nome: text(field(record, 'nome')),
-  ruolo: text(field(record, 'ruolo')),
-});
+/** A tile votes by the player's id: a player without one could not be voted for. */
+function readGiocatore(record: JsonRecord): Giocatore | null {
+  const id = text(field(record, 'id'));
+  if (id.trim() === '') return null;
+  return {
+    id,
+    img: text(field(record, 'img')),
+    numero: numberOrText(field(record, 'numero')),
+    nome: text(field(record, 'nome')),
+    ruolo: text(field(record, 'ruolo')),
+  };
+}
 
 /** The vote payload; undefined for one that is not a record at all. */
 export function readVitc(raw: unknown): ReadResult<VotePayload> {
@@ -43,7 +49,13 @@ export function readVitc(raw: unknown): ReadResult<VotePayload> {
       lng: numberOrText(field(raw, 'lng')),
       raggio: numberOrText(field(raw, 'raggio')),
       voto: nested(field(raw, 'voto'), readVoto),
-      giocatori: records(field(raw, 'giocatori'), readGiocatore, 'vitc.giocatori', dropped),
+      giocatori: usableRecords(
+        field(raw, 'giocatori'),
+        readGiocatore,
+        INCOMPLETE,
+        'vitc.giocatori',
+        dropped,
+      ),
     },
     dropped,
   };

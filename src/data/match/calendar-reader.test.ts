@@ -88,11 +88,15 @@ describe('readCalendar', () => {
 
   it.each([
     [
-      'a home name that is null',
-      { incasa: { img: 'h.png', nome: null } },
-      { incasa: { img: 'h.png', nome: '' } },
+      'a home logo that is null',
+      { incasa: { img: null, nome: 'Casa' } },
+      { incasa: { img: '', nome: 'Casa' } },
     ],
-    ['a side that is missing', { ospite: undefined }, { ospite: { img: '', nome: '' } }],
+    [
+      'a competition that is missing',
+      { campionato: undefined },
+      { campionato: { img: '', nome: '', fase: '' } },
+    ],
     ['a flag that is a number, as its text', { passata: 0 }, { passata: '0' }],
     ['sets that are not a list', { sets: { 0: '25-20' } }, { sets: [] }],
     ['an id that is missing', { id: undefined }, { id: '' }],
@@ -107,7 +111,7 @@ describe('readCalendar', () => {
   it('leaves out records that are not objects, names them, and keeps every other', () => {
     const read = readCalendar({
       gare: { SuperLega: [match({ id: 1 }), 7, null, 'x', match({ id: 2 })], Coppa: 'none' },
-      classifica: { SuperLega: [row, []], Extra: [row] },
+      classifica: { SuperLega: [row, [], { ...row, Nome: '' }], Extra: [row] },
     });
     expect(read.value!.gare).toEqual({
       SuperLega: [match({ id: 1 }), match({ id: 2 })],
@@ -119,7 +123,20 @@ describe('readCalendar', () => {
       'gare.SuperLega[2]: not an object',
       'gare.SuperLega[3]: not an object',
       'classifica.SuperLega[1]: not an object',
+      'classifica.SuperLega[2]: incomplete',
     ]);
+  });
+
+  it.each([
+    ['a start time that is no number', { data: 'x' }],
+    ['no start time', { data: undefined }],
+    ['a home team that is null', { incasa: null }],
+    ['an away team without a name', { ospite: { img: 'o.png', nome: null } }],
+    ['the shape of another payload', { data: 'x', sets: 5, incasa: 3, ospite: undefined }],
+  ])('leaves out a match with %s and names it', (_, fields) => {
+    const read = readCalendar({ gare: { SuperLega: [match({ id: 1 }), match(fields)] } });
+    expect(read.value!.gare.SuperLega).toEqual([match({ id: 1 })]);
+    expect(read.dropped).toEqual(['gare.SuperLega[1]: incomplete']);
   });
 
   it.each([
@@ -161,16 +178,16 @@ describe('readCalendar properties', () => {
 
   readerProperties(fc.constant(payload()), holds);
 
-  it('keeps every record that is an object, in order, whatever the others are', () => {
-    const item = fc.oneof(fc.constant(match()), fc.jsonValue());
+  it('keeps every match record, in order, whatever the others are', () => {
+    const full = match();
+    // A random JSON value never holds a start time and two named teams.
+    const item = fc.oneof(fc.constant(full), fc.jsonValue());
     fc.assert(
       fc.property(fc.array(item), (items) => {
         const read = readCalendar({ gare: { SuperLega: items } });
-        const objects = items.filter(
-          (i) => typeof i === 'object' && i !== null && !Array.isArray(i),
-        );
-        expect(read.value!.gare.SuperLega).toHaveLength(objects.length);
-        expect(read.dropped).toHaveLength(items.length - objects.length);
+        const kept = items.filter((i) => i === full);
+        expect(read.value!.gare.SuperLega).toEqual(kept);
+        expect(read.dropped).toHaveLength(items.length - kept.length);
       }),
       { numRuns: RUNS },
     );

@@ -5,14 +5,15 @@ import {
   isRecord,
   nested,
   numberOrText,
-  records,
+  INCOMPLETE,
+  usableRecords,
   text,
   texts,
   unixSeconds,
   type JsonRecord,
   type ReadResult,
 } from '../reading/field-reader';
-import { readCampionato } from './home-reader';
+import { hasMatchEssentials, readCampionato } from './home-reader';
 import type { CalendarMatch, CalendarPayload, SquadraCalendario, StandingsRow } from './payloads';
 
 const readSquadra = (record: JsonRecord): SquadraCalendario => ({
@@ -20,7 +21,13 @@ const readSquadra = (record: JsonRecord): SquadraCalendario => ({
   nome: text(field(record, 'nome')),
 });
 
-const readMatch = (record: JsonRecord): CalendarMatch => ({
+/** A row without a start time or both teams is no match to list. */
+function readMatch(record: JsonRecord): CalendarMatch | null {
+  const match = readMatchFields(record);
+  return hasMatchEssentials(match) ? match : null;
+}
+
+const readMatchFields = (record: JsonRecord): CalendarMatch => ({
   id: numberOrText(field(record, 'id')),
   data: unixSeconds(field(record, 'data')),
   passata: text(field(record, 'passata')),
@@ -34,7 +41,13 @@ const readMatch = (record: JsonRecord): CalendarMatch => ({
   campionato: nested(field(record, 'campionato'), readCampionato),
 });
 
-const readStandingsRow = (record: JsonRecord): StandingsRow => ({
+/** A standings row names its team; one that does not is left out. */
+function readStandingsRow(record: JsonRecord): StandingsRow | null {
+  const row = readStandingsFields(record);
+  return row.Nome.trim() !== '' ? row : null;
+}
+
+const readStandingsFields = (record: JsonRecord): StandingsRow => ({
   IdSquadra: numberOrText(field(record, 'IdSquadra')),
   Nome: text(field(record, 'Nome')),
   Punti: numberOrText(field(record, 'Punti')),
@@ -59,12 +72,21 @@ export function readCalendar(raw: unknown): ReadResult<CalendarPayload> {
   const names = Object.keys(section);
   // Built by fromEntries: a competition named "__proto__" stays an ordinary key.
   const gare = Object.fromEntries(
-    names.map((nome) => [nome, records(field(section, nome), readMatch, `gare.${nome}`, dropped)]),
+    names.map((nome) => [
+      nome,
+      usableRecords(field(section, nome), readMatch, INCOMPLETE, `gare.${nome}`, dropped),
+    ]),
   );
   const classifica = Object.fromEntries(
     names.map((nome) => [
       nome,
-      records(field(table, nome), readStandingsRow, `classifica.${nome}`, dropped),
+      usableRecords(
+        field(table, nome),
+        readStandingsRow,
+        INCOMPLETE,
+        `classifica.${nome}`,
+        dropped,
+      ),
     ]),
   );
   return { value: { gare, classifica }, dropped };

@@ -37,7 +37,20 @@ const HOME: Shape = {
   options: { optional: { record: { timeout: { optional: 'numberOrText' } } } },
 };
 
-const usable = (raw: unknown): boolean => isPlainObject(raw) && isPlainObject(raw.gara);
+const named = (team: unknown): boolean =>
+  isPlainObject(team) &&
+  ((typeof team.nome === 'string' && team.nome.trim() !== '') ||
+    (typeof team.nome === 'number' && Number.isFinite(team.nome)));
+const startTime = (data: unknown): boolean =>
+  typeof data === 'number'
+    ? data > 0 && Number.isFinite(data)
+    : typeof data === 'string' && data.trim() !== '' && Number(data) > 0;
+const usable = (raw: unknown): boolean =>
+  isPlainObject(raw) &&
+  isPlainObject(raw.gara) &&
+  startTime(raw.gara.data) &&
+  named(raw.gara.incasa) &&
+  named(raw.gara.ospite);
 
 describe('readHome', () => {
   it('reads a well-formed payload as it came', () => {
@@ -72,12 +85,10 @@ describe('readHome', () => {
     ['a list that is a text', { sets: '25-20', luogo: 'PalaOrvik' }, { sets: [], luogo: [] }],
     ['list items that are not texts', { sets: ['25-20', 25, null] }, { sets: ['25-20', '25', ''] }],
     ['a numeric text time, kept', { data: '1766430000' }, { data: '1766430000' }],
-    ['a time that is no number', { data: 'domani' }, { data: 0 }],
-    ['a time that is missing', { data: undefined }, { data: 0 }],
     [
       'a position that is a number, kept',
-      { incasa: { posizione: 2 } },
-      { incasa: { posizione: 2 } },
+      { incasa: { nome: 'Orvik', posizione: 2 } },
+      { incasa: { nome: 'Orvik', posizione: 2 } },
     ],
     ['sets won as a number, kept', { set_vinti: 2 }, { set_vinti: 2 }],
     ['sets won that is an object', { set_vinti: {} }, { set_vinti: '' }],
@@ -93,20 +104,24 @@ describe('readHome', () => {
   });
 
   it.each([
-    ['null', { incasa: null }, { incasa: { img: '', nome: '', posizione: '' } }],
+    ['null', { campionato: null }, { campionato: { img: '', nome: '', fase: '' } }],
     ['a list', { campionato: [] }, { campionato: { img: '', nome: '', fase: '' } }],
     [
       'fields of other types',
-      { ospite: { img: {}, nome: ['x'], posizione: true } },
-      { ospite: { img: '', nome: '', posizione: '' } },
+      { ospite: { img: {}, nome: 'Ospiti', posizione: true } },
+      { ospite: { img: '', nome: 'Ospiti', posizione: '' } },
     ],
   ])('reads a nested object that is %s as blanks', (_, fields, expected) => {
     expect(readHome(homePayload({ gara: gara(fields) })).value!.gara).toMatchObject(expected);
   });
 
-  it('leaves out carousel items that are not objects and names them', () => {
+  it('leaves out carousel items that are not objects or lack what their slide opens, and names them', () => {
     const read = readHome(
-      homePayload({ news: [1, { id: 'a', img: null }], video: 'none', news_giovanili: [[]] }),
+      homePayload({
+        news: [1, { id: 'a', img: null }, { titolo: 'no id' }],
+        video: [{ titolo: 'no address' }],
+        news_giovanili: [[]],
+      }),
     );
     expect(read.value).toMatchObject({
       news: [{ id: 'a', img: '', titolo: '' }],
@@ -115,7 +130,9 @@ describe('readHome', () => {
     });
     expect(read.dropped).toEqual([
       'home.news[0]: not an object',
+      'home.news[2]: incomplete',
       'home.news_giovanili[0]: not an object',
+      'home.video[0]: incomplete',
     ]);
   });
 
@@ -125,12 +142,36 @@ describe('readHome', () => {
     ['a number', 3, 'home: not an object'],
     ['without gara', { news: [] }, 'home.gara: not an object'],
     ['with a gara that is a list', { gara: [gara()] }, 'home.gara: not an object'],
-  ])('cannot use a payload that is %s', (_, raw, line) => {
+    [
+      'with a gara of the wrong shape',
+      { gara: { data: 'x', sets: 5, incasa: 3 } },
+      'home.gara: no readable start time or teams',
+    ],
+    ...(
+      [
+        ['a time that is no number', { data: 'domani' }],
+        ['a time that is missing', { data: undefined }],
+        ['a time of 0', { data: 0 }],
+        ['a home team that is null', { incasa: null }],
+        ['an away team without a name', { ospite: { nome: ['x'] } }],
+        ['a home team named by blanks', { incasa: { nome: '  ' } }],
+      ] as const
+    ).map(
+      ([what, fields]) =>
+        [
+          `with ${what}`,
+          homePayload({ gara: gara(fields) }),
+          'home.gara: no readable start time or teams',
+        ] as [string, unknown, string],
+    ),
+  ] as Array<[string, unknown, string]>)('cannot use a payload that is %s', (_, raw, line) => {
     expect(readHome(raw)).toEqual({ value: undefined, dropped: [line] });
   });
 
   it('reads only own keys: an inherited field is not a field', () => {
-    const raw = JSON.parse('{"gara": {"__proto__": {"risultato": "3-0"}}, "constructor": 1}');
+    const raw = JSON.parse(
+      '{"gara": {"data": 9, "incasa": {"nome": "A"}, "ospite": {"nome": "B"}, "__proto__": {"risultato": "3-0"}}, "constructor": 1}',
+    );
     expect(readHome(raw).value!.gara.risultato).toBe('');
   });
 

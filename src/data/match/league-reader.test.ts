@@ -183,6 +183,13 @@ describe('readLeagueResults', () => {
       [{ SquadraCasa: 'buona' }],
     ],
     [
+      'a match without both teams is left out',
+      feed(
+        a1(gara({ SquadraCasa: '' }), gara({ SquadraFuori: ' ' }), gara({ SquadraCasa: 'buona' })),
+      ),
+      [{ SquadraCasa: 'buona' }],
+    ],
+    [
       'sorted by day and time; equal keys keep feed order across blocks',
       feed(
         a1(

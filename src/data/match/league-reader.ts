@@ -42,6 +42,7 @@ function readGara(gara: Element, nowMs: number): LeagueResult | null {
   if (!matchDay) return null;
   const squadraCasa = attribute('SquadraCasa');
   const squadraFuori = attribute('SquadraFuori');
+  if (squadraCasa.trim() === '' || squadraFuori.trim() === '') return null;
   if (squadraCasa.includes(CLUB) || squadraFuori.includes(CLUB)) return null;
 
   const { day, month, year, hour, minute } = matchDay;
@@ -69,7 +70,8 @@ function readGara(gara: Element, nowMs: number): LeagueResult | null {
 
 /**
  * The series' matches that do not involve the club, sorted by `Data` (equal keys keep feed
- * order). Matches with a day or time not in the feed's form are left out.
+ * order). Matches with a day or time not in the feed's form, or without both teams, are left
+ * out.
  */
 export function readLeagueResults(doc: Document, nowMs: number): LeagueResult[] {
   const results: LeagueResult[] = [];

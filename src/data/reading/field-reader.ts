@@ -65,6 +65,9 @@ export const records = <T>(
   dropped: string[],
 ): T[] => usableRecords(value, read, '', path, dropped);
 
+/** The refusal named for a record that lacks what its screen needs of it. */
+export const INCOMPLETE = 'incomplete';
+
 /**
  * The records of a list that `read` can use: an item that is not an object, or a record `read`
  * gives null for, is left out and named in `dropped` under `path` (the latter with `refusal`).

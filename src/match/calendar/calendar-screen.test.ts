@@ -1,12 +1,12 @@
 // Rich text is sanitised by DOMPurify, which needs a full DOM: jsdom rather than happy-dom.
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createButton } from '../../frame/button';
 import type { Disposer } from '../../platform/platform';
 import { PayloadDefects } from '../../data/reading/change-cache';
 import { expectFailures } from '../../test/failures';
 import { createScreenDeps, recordingSliders } from '../../test/screen-deps';
-import { installCalendar } from './calendar-screen';
+import { installCalendar, ROWS_PER_SLICE } from './calendar-screen';
 import { installMatchReview } from '../review/match-review-screen';
 import type { CalendarMatch, StandingsRow } from '../../data/match/payloads';
 import { calendarMatch, local } from '../../test/fixtures';
@@ -614,13 +614,13 @@ describe('a payload with broken records', () => {
     t.poll(payload);
     t.poll(structuredClone(payload));
     const superLega = t.Gare.categorie.get('SuperLega')!;
-    expect(ids(superLega.prossimeGare)).toEqual(['1', '2', '3']);
-    expect(superLega.prossimeGare.querySelectorAll('.match-team')[2]!.textContent).toBe('');
+    expect(ids(superLega.prossimeGare)).toEqual(['1', '3']);
     expect(superLega.classifica.querySelectorAll('tbody tr')).toHaveLength(1);
     expect(ids(t.Gare.categorie.get('Coppa')!.garePassate)).toEqual(['4']);
     expect(t.resets).toHaveLength(1);
     expect(failures).toEqual([
       new PayloadDefects('gare', [
+        'gare.SuperLega[1]: incomplete',
         'gare.SuperLega[2]: not an object',
         'gare.SuperLega[3]: not an object',
         'gare.Coppa[0]: not an object',
@@ -642,5 +642,56 @@ describe('a payload with broken records', () => {
     expect(ids(t.Gare.categorie.get('SuperLega')!.prossimeGare)).toEqual(['1']);
     expect(t.api.dataGare?.gare.SuperLega).toHaveLength(1);
     expect(failures).toHaveLength(1);
+  });
+});
+
+describe('a long season', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const ids = (list: Element, shownOnly = false) =>
+    [...list.querySelectorAll<HTMLElement>('.match-row')]
+      .filter((row) => !shownOnly || !row.hidden)
+      .map((row) => Number(row.dataset.id));
+  const range = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  const sets = ['25-20'];
+  /** Past matches first, as a season runs, then the upcoming ones, home and away in turn. */
+  const season = (pastCount: number, upcomingCount: number) => [
+    ...range(1, pastCount).map((id) => past({ id })),
+    ...range(pastCount + 1, pastCount + upcomingCount).map((id) =>
+      calendarMatch({ id, sets, home: id % 2 === 0 ? 'Cucine Orvik Volley' : 'Altra' }),
+    ),
+  ];
+
+  it('draws its first rows at once, the rest in later tasks, as a drawing at once would', async () => {
+    const t = setup();
+    t.show({ SuperLega: season(2 * ROWS_PER_SLICE, 2 * ROWS_PER_SLICE) });
+    const entry = t.Gare.categorie.get('SuperLega')!;
+    expect(ids(entry.garePassate)).toHaveLength(ROWS_PER_SLICE);
+    // Only past matches are drawn yet; the upcoming list stays for the ones to come.
+    expect(entry.pagina.contains(entry.prossimeGare)).toBe(true);
+    await vi.runAllTimersAsync();
+    expect(ids(entry.garePassate)).toEqual(range(1, 2 * ROWS_PER_SLICE).reverse());
+    expect(ids(entry.prossimeGare)).toEqual(range(2 * ROWS_PER_SLICE + 1, 4 * ROWS_PER_SLICE));
+    expect(entry.prossimeGare.querySelector('.empty-state')).toBeNull();
+  });
+
+  it('rows drawn later follow the side chosen meanwhile', async () => {
+    const t = setup();
+    t.show({ SuperLega: season(0, 3 * ROWS_PER_SLICE) });
+    t.choose('SuperLega', 'casa');
+    await vi.runAllTimersAsync();
+    const shown = ids(t.Gare.categorie.get('SuperLega')!.prossimeGare, true);
+    expect(shown).toEqual(range(1, 3 * ROWS_PER_SLICE).filter((id) => id % 2 === 0));
+  });
+
+  it('a new payload drops the rows the last one had still to draw', async () => {
+    const t = setup();
+    t.show({ SuperLega: season(0, 3 * ROWS_PER_SLICE) });
+    t.show({ SuperLega: season(0, 2) });
+    await vi.runAllTimersAsync();
+    expect(ids(t.Gare.categorie.get('SuperLega')!.prossimeGare)).toEqual([1, 2]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

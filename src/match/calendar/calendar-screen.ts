@@ -23,6 +23,11 @@ import './calendar-screen.css';
 
 export const CALENDAR = 'calendario_risultati';
 const MATCH_REVIEW = 'match_review';
+/**
+ * Rows drawn in one task. A season of a few dozen matches is drawn at once; a list longer than
+ * this goes on in later tasks of as many rows, so no payload holds the page for long.
+ */
+export const ROWS_PER_SLICE = 30;
 
 /** `Gare`: the calendar screen's pages, built from a calendar payload, and the match review's entry. */
 export interface GareModule {
@@ -32,7 +37,10 @@ export interface GareModule {
   clear(): void;
   /** Adds the tab and page of a competition (lists holding the empty-state row); an existing one is returned as it is. */
   aggiungiCategoria(nome: string): CategoriaGare;
-  /** Fills a competition's lists and standings, then its filter with "" applied. */
+  /**
+   * Fills a competition's lists and standings, then its filter with "" applied. Past
+   * `ROWS_PER_SLICE` matches, the rest of the rows are built in later tasks and then shown.
+   */
   aggiungiGare(
     nome: string,
     gare: readonly CalendarMatch[],
@@ -73,10 +81,66 @@ export function installCalendar(deps: ScreenDeps): CalendarHandlers {
     h('div', { class: 'page-strip swiper' }, pages),
   ]);
   const categorie = new Map<string, CategoriaGare>();
+  /**
+   * Rows of a long list still to build, in payload order, by competition page, and the rows
+   * built so far. They join the page together once all are built: a list that grew slice by
+   * slice would have the page strip measure it again at every slice.
+   */
+  let rest: Array<{
+    entry: CategoriaGare;
+    gare: readonly CalendarMatch[];
+    upcoming: HTMLElement[];
+    past: HTMLElement[];
+  }> = [];
+  let sliceTimer: ReturnType<typeof setTimeout> | undefined;
+
+  const rowFor = (list: HTMLElement, gara: CalendarMatch): HTMLElement => {
+    const firstPage = list.closest('.calendar-page') === pages.firstElementChild;
+    return matchRow(gara, list.dataset.view === 'gare_passate', firstPage, settings.venue);
+  };
+
+  const drawRows = (entry: CategoriaGare, gare: readonly CalendarMatch[]): void => {
+    for (const gara of gare) {
+      if (isUpcoming(gara)) Gare._gara(entry.prossimeGare, gara, true);
+      else Gare._gara(entry.garePassate, gara, false);
+    }
+  };
+
+  const buildNextSlice = (): void => {
+    sliceTimer = undefined;
+    const next = rest[0];
+    if (!next) return;
+    const { entry } = next;
+    for (const gara of next.gare.slice(0, ROWS_PER_SLICE)) {
+      if (isUpcoming(gara)) next.upcoming.push(rowFor(entry.prossimeGare, gara));
+      else next.past.push(rowFor(entry.garePassate, gara));
+    }
+    next.gare = next.gare.slice(ROWS_PER_SLICE);
+    if (next.gare.length === 0) {
+      rest.shift();
+      // As drawn one by one: upcoming rows after the first ones, past rows each put first.
+      for (const [list, rows, append] of [
+        [entry.prossimeGare, next.upcoming, true],
+        [entry.garePassate, next.past.reverse(), false],
+      ] as const) {
+        if (rows.length === 0) continue;
+        for (const empty of list.querySelectorAll(EMPTY_ROW)) empty.remove();
+        if (append) list.append(...rows);
+        else list.prepend(...rows);
+      }
+      // The rows follow the side the fan has chosen meanwhile.
+      const value = entry.filtro.value;
+      applyFilter(entry, isFilterValue(value) ? value : '');
+    }
+    if (rest.length > 0) sliceTimer = setTimeout(buildNextSlice, 0);
+  };
 
   const Gare: GareModule = {
     categorie,
     clear() {
+      clearTimeout(sliceTimer);
+      sliceTimer = undefined;
+      rest = [];
       tabs.replaceChildren();
       pages.replaceChildren();
       categorie.clear();
@@ -94,9 +158,10 @@ export function installCalendar(deps: ScreenDeps): CalendarHandlers {
     },
     aggiungiGare(nome, gare, classifica) {
       const entry = Gare.aggiungiCategoria(nome);
-      for (const gara of gare) {
-        if (isUpcoming(gara)) Gare._gara(entry.prossimeGare, gara, true);
-        else Gare._gara(entry.garePassate, gara, false);
+      drawRows(entry, gare.slice(0, ROWS_PER_SLICE));
+      if (gare.length > ROWS_PER_SLICE) {
+        rest.push({ entry, gare: gare.slice(ROWS_PER_SLICE), upcoming: [], past: [] });
+        sliceTimer ??= setTimeout(buildNextSlice, 0);
       }
       Gare._classifica(entry.classifica, classifica);
       replaceChildren(
@@ -105,13 +170,19 @@ export function installCalendar(deps: ScreenDeps): CalendarHandlers {
       );
       applyFilter(entry, '');
     },
-    nascondiProssimeGareVuote: () => categorie.forEach(openOnPastWhenNothingUpcoming),
+    nascondiProssimeGareVuote: () =>
+      categorie.forEach((entry) => {
+        // An upcoming match still to draw keeps the upcoming list.
+        const upcomingLeft = rest.some(
+          (left) => left.entry === entry && left.gare.some(isUpcoming),
+        );
+        if (!upcomingLeft) openOnPastWhenNothingUpcoming(entry);
+      }),
     fillMatchReview: (id) => gui.fillMatchReview(id),
     getMatchName: (id) => matchName(api.dataGare, id),
     _noGara: (list) => list.append(emptyRow()),
     _gara(list, gara, append) {
-      const firstPage = list.closest('.calendar-page') === pages.firstElementChild;
-      const row = matchRow(gara, list.dataset.view === 'gare_passate', firstPage, settings.venue);
+      const row = rowFor(list, gara);
       for (const empty of list.querySelectorAll(EMPTY_ROW)) empty.remove();
       if (append) list.append(row);
       else list.prepend(row);

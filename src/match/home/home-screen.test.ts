@@ -337,6 +337,16 @@ describe('home payloads as they enter through the home cache', () => {
     ['a list', [homePayload()], 'home: not an object'],
     ['a gara that is not an object', homePayload({ gara: 'x' }), 'home.gara: not an object'],
     ['no gara', { news: [], video: [] }, 'home.gara: not an object'],
+    [
+      'a gara of the wrong shape',
+      { gara: { data: 'x', sets: 5, incasa: 3 } },
+      'home.gara: no readable start time or teams',
+    ],
+    [
+      'a gara without an away team',
+      homePayload({ gara: gara({ ospite: {} }) }),
+      'home.gara: no readable start time or teams',
+    ],
   ])(
     'a payload %s leaves the card as it was, is reported once, and the next one draws',
     (_, broken, line) => {
@@ -356,12 +366,20 @@ describe('home payloads as they enter through the home cache', () => {
     const t = enter();
     t.poll(
       homePayload({
-        gara: gara({ sets: 'x', luogo: null, incasa: { nome: null }, campionato: 3, live: true }),
+        gara: gara({
+          sets: 'x',
+          luogo: null,
+          incasa: { nome: 'Casa', img: null },
+          campionato: 3,
+          live: true,
+        }),
         news: [null, { id: 2, img: 'n2.jpg', titolo: 'Seconda' }],
       }),
     );
     expect(card().querySelector('.match-card-venue')!.textContent).toBe('');
-    expect(card().querySelector<HTMLImageElement>('.match-card-plate .team-logo')!.alt).toBe('');
+    expect(card().querySelector<HTMLImageElement>('.match-card-plate .team-logo')!.alt).toBe(
+      'Casa',
+    );
     expect(card().classList.contains('live')).toBe(false);
     const slides = document.querySelectorAll<HTMLElement>('[data-carousel="news"] .swiper-slide');
     expect([...slides].map((slide) => slide.dataset.newsId)).toEqual(['2']);

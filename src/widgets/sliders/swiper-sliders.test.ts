@@ -149,6 +149,7 @@ describe('tab slider pairs', () => {
         autoHeight: true,
         touchEventsTarget: 'container',
         resizeObserver: false,
+        lazyPreload: false,
       });
       expect(first.pages.params).not.toHaveProperty('navigation');
       expect(first.tabs.params).toMatchObject({

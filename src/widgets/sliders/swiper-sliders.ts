@@ -50,6 +50,10 @@ const PAGE_OPTIONS: SwiperOptions = {
   // change by jumping to the page in the middle of its slide. Widths change with the window,
   // which Swiper still follows, and on navigation (updatePairs).
   resizeObserver: false,
+  // Swiper's lazy preloader (unused here) walks every lazy picture of the strip at each
+  // update, and an update follows every picture that loads: a long calendar page made that
+  // quadratic and held the page for seconds.
+  lazyPreload: false,
 };
 
 const TAB_OPTIONS: SwiperOptions = {

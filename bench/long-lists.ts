@@ -1,0 +1,121 @@
+/**
+ * Long lists at 4x CPU: an 1,800-row calendar opened, and a home payload of 3,000 carousel
+ * items changed every second. Prints the longest task of each against the 200 ms a screen
+ * that grows with its payload may take, and the share of the time the main thread was busy.
+ */
+import type { Browser, Page } from '@playwright/test';
+import { closePage, phonePage, ratio } from './browser';
+
+const CALENDAR_ROWS = 1_800;
+const CAROUSEL_ITEMS = 3_000;
+const CHANGES = 10;
+const TASK_LIMIT_MS = 200;
+
+declare global {
+  interface Window {
+    benchTasks?: number[];
+  }
+}
+
+function recordTasks(): void {
+  const tasks: number[] = [];
+  window.benchTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+async function control(origin: string, path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${origin}/__demo/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
+}
+
+const read = async (origin: string, path: string): Promise<Record<string, unknown>> =>
+  (await fetch(`${origin}${path}?uid=bench`)).json() as Promise<Record<string, unknown>>;
+
+async function openHome(browser: Browser, origin: string): Promise<Page> {
+  const page = await phonePage(browser);
+  await page.addInitScript(recordTasks);
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => document.body.dataset.pageState === 'normal', null, {
+    timeout: 60_000,
+  });
+  return page;
+}
+
+const tasksSince = (page: Page, from: number) =>
+  page.evaluate((start) => window.benchTasks!.slice(start), from);
+
+const summary = (what: string, tasks: readonly number[], overMs?: number): string => {
+  const longest = Math.max(0, ...tasks);
+  const busy =
+    overMs === undefined
+      ? ''
+      : `, main thread in long tasks ${((100 * tasks.reduce((a, b) => a + b, 0)) / overMs).toFixed(0)} %`;
+  return `${what}: longest task ${longest.toFixed(0)} ms = ${ratio(longest, TASK_LIMIT_MS)} the 200 ms limit, ${tasks.length} long tasks${busy}`;
+};
+
+async function measureCalendar(browser: Browser, origin: string): Promise<string> {
+  const bundle = await read(origin, '/api/app/');
+  const gare = bundle.gare as { gare: Record<string, Array<Record<string, unknown>>> };
+  const [first] = Object.values(gare.gare).flat();
+  const rows = Array.from({ length: CALENDAR_ROWS }, (_, i) => ({ ...first, id: 10_000 + i }));
+  gare.gare = { SuperLega: rows };
+  await control(origin, 'fault', { path: '/api/app/', body: JSON.stringify(bundle) });
+  // The calendar poll answers the same, so the long list stays what is shown.
+  await control(origin, 'fault', { path: '/api/gare/', body: JSON.stringify(gare) });
+  const page = await openHome(browser, origin);
+  try {
+    const before = (await page.evaluate(() => window.benchTasks!.length)) as number;
+    await page.locator('#tab-bar .tab[data-screen="calendario_risultati"]').click();
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('#calendario_risultati .match-row').length >= count,
+      CALENDAR_ROWS,
+      { timeout: 120_000 },
+    );
+    await page.waitForTimeout(500);
+    return summary(`calendar of ${CALENDAR_ROWS} rows opened`, await tasksSince(page, before));
+  } finally {
+    await closePage(page);
+    await control(origin, 'fault/clear', {});
+  }
+}
+
+async function measureCarousel(browser: Browser, origin: string): Promise<string> {
+  const home = await read(origin, '/api/home/');
+  const items = (change: number) =>
+    Array.from({ length: CAROUSEL_ITEMS }, (_, i) => ({
+      id: i + 1,
+      img: '',
+      titolo: `Notizia ${i + 1} (${change})`,
+    }));
+  const payload = (change: number) =>
+    JSON.stringify({ ...home, news: items(change), options: { timeout: 1 } });
+  await control(origin, 'fault', { path: '/api/home/', body: payload(0) });
+  const page = await openHome(browser, origin);
+  try {
+    await page.waitForTimeout(3_000);
+    const before = (await page.evaluate(() => window.benchTasks!.length)) as number;
+    const start = Date.now();
+    for (let change = 1; change <= CHANGES; change++) {
+      await control(origin, 'fault', { path: '/api/home/', body: payload(change) });
+      await page.waitForTimeout(1_000);
+    }
+    return summary(
+      `home with ${CAROUSEL_ITEMS} carousel items changed every second`,
+      await tasksSince(page, before),
+      Date.now() - start,
+    );
+  } finally {
+    await closePage(page);
+    await control(origin, 'fault/clear', {});
+  }
+}
+
+export async function measureLongLists(browser: Browser, origin: string): Promise<string[]> {
+  return [await measureCalendar(browser, origin), await measureCarousel(browser, origin)];
+}

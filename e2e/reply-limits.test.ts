@@ -1,0 +1,53 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { MAX_REPLY_BYTES } from '../src/data/request-rules';
+import { demo, expect, openApp, test } from './support';
+
+/** A few hundred kilobytes of gzip on the wire, twenty times the reply cap once inflated. */
+const BOMB_BYTES = 20 * MAX_REPLY_BYTES;
+
+/** The highest resident memory any renderer of the browser has reached so far, in bytes. */
+async function rendererPeak(page: Page): Promise<number> {
+  const session = await page.context().browser()!.newBrowserCDPSession();
+  const { processInfo } = (await session.send('SystemInfo.getProcessInfo')) as {
+    processInfo: Array<{ type: string; id: number }>;
+  };
+  await session.detach();
+  const peaks = processInfo
+    .filter((process) => process.type === 'renderer')
+    .map((process) => {
+      const status = readFileSync(`/proc/${process.id}/status`, 'utf8');
+      return Number(/VmHWM:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024;
+    });
+  return Math.max(0, ...peaks);
+}
+
+test('a gzip bomb at the home poll is given up at the cap: the card stays, memory stays low', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  const control = demo(request);
+  await control.homeTimeout(1);
+  await openApp(page);
+  await expect(page.locator('#connectivity-overlay')).toBeHidden();
+  await expect(page.locator('#home .match-card')).toBeVisible();
+  // The venue line: the countdown beside it moves on by itself.
+  const card = page.locator('#home .match-card-venue');
+  const shown = await card.innerText();
+  expect(shown).not.toBe('');
+  const before = await rendererPeak(page);
+
+  await control.clearLog();
+  await control.fault({ path: '/api/home/', inflatesTo: BOMB_BYTES, count: 1 });
+  await expect.poll(() => control.faults(), { timeout: 30_000 }).toEqual({});
+  // The poll goes on after the bomb (a failed one waits a minute), and the card is the one
+  // drawn before it.
+  await expect
+    .poll(async () => (await control.log('/api/home/')).length, { timeout: 90_000 })
+    .toBeGreaterThan(1);
+  expect(await card.innerText()).toBe(shown);
+  const grown = (await rendererPeak(page)) - before;
+  // Reading the whole body would hold all of it in the page: the cap holds a twentieth.
+  expect(grown).toBeLessThan(BOMB_BYTES / 4);
+});
