@@ -34,7 +34,7 @@ test.describe('reduced motion', () => {
     ['no-preference', 'blink'],
     ['reduce', 'none'],
   ] as const) {
-    test(`with motion "${motion}" the live badge animation is ${animation}`, async ({
+    test(`with motion "${motion}" the live badge's dot animation is ${animation}`, async ({
       page,
       request,
     }) => {
@@ -44,7 +44,11 @@ test.describe('reduced motion', () => {
       await ready(page);
       const badge = page.locator('#home .match-card .badge-live');
       await expect(badge).toBeVisible();
-      await expect(badge).toHaveCSS('animation-name', animation);
+      // Only the dot blinks; the badge and its text stay whole.
+      await expect(badge).toHaveCSS('animation-name', 'none');
+      await expect
+        .poll(() => badge.evaluate((el) => getComputedStyle(el, '::before').animationName))
+        .toBe(animation);
     });
   }
 });
