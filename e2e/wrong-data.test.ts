@@ -308,9 +308,12 @@ for (const [name, answer] of WRONG_ANSWERS) {
     const escaped = await watchEscapes(page);
     for (const { path } of LOADED) await control.fault({ path, ...answer, count: 1 });
     await page.clock.install({ time: PAGE_START_MS });
-    const bundleRead = page.waitForEvent('requestfinished', (done) =>
-      done.url().includes('/api/app/'),
-    );
+    // Read, or dropped by the page at the reply cap.
+    const isBundle = (asked: Request) => asked.url().includes('/api/app/');
+    const bundleRead = Promise.race([
+      page.waitForEvent('requestfinished', isBundle),
+      page.waitForEvent('requestfailed', isBundle),
+    ]);
     await openApp(page);
     // The page's clock runs only once the app has started and read its first bundle.
     await bundleRead;
