@@ -23,10 +23,24 @@ const swipeLeft = (page: Page, y: number) => {
   return swipe(page, { x: width * 0.9, y }, { x: width * 0.1, y });
 };
 
-/** A tap on the selected screen's tab strip where it is drawn now, without scrolling to it. */
+/**
+ * A tap on the selected screen's tab strip where the tab is drawn now, without scrolling to it:
+ * in the middle of the part of it inside the strip (a long name reaches past the strip's edge).
+ * The point must be the tab's own: the SIM panel's toggle sits over the strip's right end.
+ */
 async function tapTabInPlace(page: Page, index: number) {
-  const box = (await calendarTabs(page).nth(index).boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const { x, y, hit } = await calendarTabs(page)
+    .nth(index)
+    .evaluate((tab) => {
+      const box = tab.getBoundingClientRect();
+      const strip = tab.closest('.tab-strip')!.getBoundingClientRect();
+      const left = Math.max(box.left, strip.left);
+      const right = Math.min(box.right, strip.right);
+      const point = { x: (left + right) / 2, y: box.top + box.height / 2 };
+      return { ...point, hit: tab.contains(document.elementFromPoint(point.x, point.y)) };
+    });
+  expect(hit, `tab ${index} can be tapped where it is drawn`).toBe(true);
+  await page.touchscreen.tap(x, y);
 }
 
 /** How the shown calendar page sits in its screen, in CSS pixels. */
@@ -187,7 +201,9 @@ test.describe('texts that fit a phone', () => {
       expect(await cutTexts(page, '#calendario_risultati .match-stage')).toEqual([]);
     });
 
-    test(`at ${width} px every competition tab is whole whichever is selected`, async ({
+    // Each tab keeps its name on one line at its own width: the selected one lies whole in the
+    // strip, and one that reaches past an edge does so where the strip fades.
+    test(`at ${width} px every competition tab is whole or cut where the strip fades, whichever is selected`, async ({
       page,
     }) => {
       await page.setViewportSize({ width, height: 844 });
@@ -196,18 +212,33 @@ test.describe('texts that fit a phone', () => {
         await tapTabInPlace(page, index);
         await expect.poll(() => shownPage(page)).toBe(index);
         await pagesSettled(page);
-        const clipped = await page.locator('#calendario_risultati .tab-strip').evaluate((strip) => {
-          const bounds = strip.getBoundingClientRect();
-          return [...strip.querySelectorAll('.tab')]
-            .filter((tab) => {
-              const box = tab.getBoundingClientRect();
-              const inside = box.left >= bounds.left - 0.5 && box.right <= bounds.right + 0.5;
-              const outside = box.right <= bounds.left || box.left >= bounds.right;
-              return !inside && !outside;
-            })
-            .map((tab) => tab.textContent);
-        });
-        expect(clipped).toEqual([]);
+        await expect
+          .poll(() =>
+            page.locator('#calendario_risultati .tab-strip').evaluate((strip) => {
+              const bounds = strip.getBoundingClientRect();
+              const fades = strip.dataset.more ?? 'none';
+              return [...strip.querySelectorAll<HTMLElement>('.tab')].flatMap((tab) => {
+                const box = tab.getBoundingClientRect();
+                const name = tab.textContent;
+                const faults: string[] = [];
+                if (
+                  tab.scrollWidth > tab.clientWidth + 1 ||
+                  tab.scrollHeight > tab.clientHeight + 1
+                )
+                  faults.push(`${name}: cut inside its tab`);
+                const cutBefore = box.left < bounds.left - 0.5 && box.right > bounds.left;
+                const cutAfter = box.right > bounds.right + 0.5 && box.left < bounds.right;
+                if (tab.classList.contains('selected') && (cutBefore || cutAfter))
+                  faults.push(`${name}: selected but not whole`);
+                if (cutBefore && !['before', 'both'].includes(fades))
+                  faults.push(`${name}: cut at the left with fade ${fades}`);
+                if (cutAfter && !['after', 'both'].includes(fades))
+                  faults.push(`${name}: cut at the right with fade ${fades}`);
+                return faults;
+              });
+            }),
+          )
+          .toEqual([]);
       }
     });
   }
