@@ -15,10 +15,6 @@ import { expect, test } from './support';
 const GENERATED = Number(process.env.HOSTILE_RUNS ?? 300);
 // Room for every field of a kind, growing with the strings each is given.
 const KIND_TIMEOUT_MS = 120_000 + GENERATED * 120;
-// The club member name alone: Chromium lays out its 100 kB name of 2000 nested <b> in about a
-// minute and paints the frame that shows it in about another (measured on its own; 113 s and
-// 87 s beside other tests), twice what all the other rich fields together take.
-const CLUB_NAME_MS = 300_000;
 // The harness fetches every room and the sanitiser before it starts.
 const START_MS = 30_000;
 const BATCH = 500;
@@ -175,7 +171,7 @@ test('the checks see each fault in markup that skipped the sanitiser', async ({ 
 test(`every rich-text field keeps ${VECTORS.length} hostile vectors and ${GENERATED} generated strings harmless`, async ({
   page,
 }) => {
-  test.setTimeout(KIND_TIMEOUT_MS + CLUB_NAME_MS);
+  test.setTimeout(KIND_TIMEOUT_MS);
   const outsideRequests = await openHarness(page);
   const { rich } = await fieldNames(page);
   expect(rich.length).toBeGreaterThanOrEqual(8);
