@@ -15,6 +15,8 @@ import { expect, test } from './support';
 const GENERATED = Number(process.env.HOSTILE_RUNS ?? 300);
 // Room for every field of a kind, growing with the strings each is given.
 const KIND_TIMEOUT_MS = 120_000 + GENERATED * 120;
+// The harness fetches every room and the sanitiser before it starts.
+const START_MS = 30_000;
 const BATCH = 500;
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
@@ -69,8 +71,12 @@ async function openHarness(page: Page): Promise<Request[]> {
   });
   await page.goto(`/hostile/${HARNESS_PAGE}`);
   await expect
-    .poll(() =>
-      page.evaluate(() => (window as unknown as { hostile?: Hostile }).hostile?.started() ?? false),
+    .poll(
+      () =>
+        page.evaluate(
+          () => (window as unknown as { hostile?: Hostile }).hostile?.started() ?? false,
+        ),
+      { timeout: START_MS },
     )
     .toBe(true);
   return outside;

@@ -14,6 +14,12 @@ const allows = (feature) => document.featurePolicy.allowsFeature(feature) ? 1 : 
 fetch('/embed/report?blocked=' + blocked + '&geo=' + allows('geolocation') + '&camera=' + allows('camera'));
 </script>`;
 
+/** A one-pixel PNG, drawn at whatever size the markup gives it. */
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 type Case = {
   name: string;
   /** Rich text of the featured match's info line (live score screen). */
@@ -66,7 +72,10 @@ async function watch(page: Page) {
   });
   await page.route(/^https:\/\/(evil|pictures)\.test\//, async (route) => {
     outside.push(route.request());
-    await route.fulfill({ status: 404, body: '' });
+    // A picture that fails is hidden and cannot be tapped: the picture host answers with one.
+    if (new URL(route.request().url()).hostname === 'pictures.test') {
+      await route.fulfill({ contentType: 'image/png', body: PICTURE });
+    } else await route.fulfill({ status: 404, body: '' });
   });
   await page.addInitScript(() => {
     const seen: string[] = [];
