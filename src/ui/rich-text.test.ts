@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { LABEL_MAX_LENGTH, RICH_TEXT_HOLDER, richTextToPlain, setRichText } from './rich-text';
-import { FRAME_ALLOW, FRAME_SANDBOX, sanitize } from './sanitizer';
+import { FRAME_ALLOW, FRAME_SANDBOX, MAX_MARKUP_DEPTH, sanitize } from './sanitizer';
 import { installOutsideLinks, safeOutsideUrl } from './outside-link';
 import { createFakePlatform } from '../test/fake-platform';
 
@@ -379,5 +379,40 @@ describe('the sanitiser fetched with the first markup', () => {
     await door.loadSanitizer();
     await Promise.resolve();
     expect(holder.innerHTML).toBe('second');
+  });
+});
+
+describe('markup nested past any editor', () => {
+  const nested = (depth: number, inner: string) =>
+    `${'<b>'.repeat(depth)}${inner}${'</b>'.repeat(depth)}`;
+  const depthOf = (html: string): number => {
+    const holder = document.createElement('div');
+    holder.innerHTML = html;
+    let deepest = 0;
+    const walk = (node: Element, depth: number) => {
+      deepest = Math.max(deepest, depth);
+      for (const child of node.children) walk(child, depth + 1);
+    };
+    for (const child of holder.children) walk(child, 1);
+    return deepest;
+  };
+
+  it('keeps markup up to the limit as it comes', () => {
+    const clean = sanitize(nested(MAX_MARKUP_DEPTH - 1, 'Ferrandi<img src="x.png">'));
+    expect(depthOf(clean)).toBe(MAX_MARKUP_DEPTH);
+    expect(clean).toContain('<img src="x.png" alt="">');
+  });
+
+  it('keeps the words of markup nested past the limit, not its elements', () => {
+    const clean = sanitize(nested(2000, 'Ferrandi<img src="x.png">'));
+    expect(depthOf(clean)).toBe(MAX_MARKUP_DEPTH);
+    const text = document.createElement('div');
+    text.innerHTML = clean;
+    expect(text.textContent).toBe('Ferrandi');
+  });
+
+  it('leaves wide but shallow markup whole', () => {
+    const rows = `<ul>${'<li><b>a</b></li>'.repeat(100)}</ul>`;
+    expect(sanitize(rows)).toBe(rows);
   });
 });

@@ -155,5 +155,34 @@ purifier.setConfig({
 
 /** The fragment as sanitised markup text, by the configuration set once above. */
 export function sanitize(html: string): string {
-  return purifier.sanitize(html);
+  const clean = purifier.sanitize(html);
+  return mayNestDeeply(clean) ? flattenDeepMarkup(clean) : clean;
+}
+
+/**
+ * Markup nested deeper than this keeps its words but not its elements. No editor's text comes
+ * near it; a fragment of two thousand nested tags kept a screen's layout busy for minutes.
+ */
+export const MAX_MARKUP_DEPTH = 32;
+
+/** A cheap first look: fewer tags than the depth allows cannot nest that deep. */
+const mayNestDeeply = (html: string): boolean => {
+  let tags = 0;
+  for (let at = html.indexOf('<'); at !== -1; at = html.indexOf('<', at + 1)) {
+    if (++tags > MAX_MARKUP_DEPTH) return true;
+  }
+  return false;
+};
+
+function flattenDeepMarkup(html: string): string {
+  const holder = document.createElement('template');
+  holder.innerHTML = html;
+  const walk = (parent: ParentNode, depth: number): void => {
+    for (const child of [...parent.children]) {
+      if (depth > MAX_MARKUP_DEPTH) child.replaceWith(child.textContent ?? '');
+      else walk(child, depth + 1);
+    }
+  };
+  walk(holder.content, 1);
+  return holder.innerHTML;
 }
