@@ -124,13 +124,28 @@ test.describe('rooms outside the first bundle', () => {
   test('none is fetched before the home card; after it they come without a tap', async ({
     page,
   }) => {
+    // The home card is drawn from the bundle: no room may be asked for before it has come.
+    const events: string[] = [];
+    page.on('requestfinished', (done) => {
+      if (done.url().includes('/api/app/')) events.push('bundle');
+    });
     const chunks = chunkRequests(page);
+    page.on('request', (asked) => {
+      const name = /\/assets\/([\w-]+?)-[\w-]{8}\.js$/.exec(asked.url())?.[1];
+      if (name) events.push(name);
+    });
     await openApp(page);
     await expect(page.locator('#home .match-card-venue')).not.toBeEmpty();
-    const atCard = [...chunks];
-    for (const room of ['calendar-screen', 'news-screens', 'team-screen', 'vote-screen'])
-      expect(atCard).not.toContain(room);
     await expect.poll(() => chunks, { timeout: 20_000 }).toContain('palmares-page');
+    const beforeBundle = events.slice(0, events.indexOf('bundle'));
+    for (const room of [
+      'calendar-screen',
+      'news-screens',
+      'team-screen',
+      'vote-screen',
+      'palmares-page',
+    ])
+      expect(beforeBundle).not.toContain(room);
     expect(chunks).toEqual(expect.arrayContaining(['calendar-screen', 'news-screens']));
   });
 
