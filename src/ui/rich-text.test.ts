@@ -1,6 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { LABEL_MAX_LENGTH, RICH_TEXT_HOLDER, richTextToPlain, setRichText } from './rich-text';
+import {
+  LABEL_MAX_LENGTH,
+  RICH_TEXT_HOLDER,
+  richTextToPlain,
+  setRichLabel,
+  setRichText,
+} from './rich-text';
 import { FRAME_ALLOW, FRAME_SANDBOX, MAX_MARKUP_DEPTH, sanitize } from './sanitizer';
 import { installOutsideLinks, safeOutsideUrl } from './outside-link';
 import { createFakePlatform } from '../test/fake-platform';
@@ -414,5 +420,23 @@ describe('markup nested past any editor', () => {
   it('leaves wide but shallow markup whole', () => {
     const rows = `<ul>${'<li><b>a</b></li>'.repeat(100)}</ul>`;
     expect(sanitize(rows)).toBe(rows);
+  });
+});
+
+describe('setRichLabel', () => {
+  it.each([
+    ['a short label with markup, as rich text', '<b>Ferrandi</b>&nbsp;M.', 'Ferrandi\u00a0M.', 1],
+    [
+      'a label longer than any label, as its text cut',
+      `<b>${'x'.repeat(5000)}</b>`,
+      `${'x'.repeat(LABEL_MAX_LENGTH - 1)}\u2026`,
+      0,
+    ],
+  ])('draws %s', (_, html, text, elements) => {
+    const holder = document.createElement('span');
+    setRichLabel(holder, html);
+    expect(holder.textContent).toBe(text);
+    expect(holder.children).toHaveLength(elements);
+    expect(holder.classList).toContain(RICH_TEXT_HOLDER);
   });
 });

@@ -82,6 +82,20 @@ const textOf = (html: string): string =>
 export const LABEL_MAX_LENGTH = 300;
 
 /**
+ * A label that may carry markup (a member's name and role): drawn as rich text while it is as
+ * long as a label can be, as its plain text cut to `LABEL_MAX_LENGTH` beyond. A hundred
+ * thousand characters of markup in a name kept the club screen's layout busy for minutes.
+ */
+export function setRichLabel(element: Element, html: string): void {
+  if (html.length <= LABEL_MARKUP_MAX_LENGTH) return setRichText(element, html);
+  element.classList.add(RICH_TEXT_HOLDER);
+  element.textContent = richTextToPlain(html);
+}
+
+/** Room for a label's text and the tags and entities of its formatting. */
+export const LABEL_MARKUP_MAX_LENGTH = 4 * 300;
+
+/**
  * Plain text of a fragment that may carry markup or entities ("A&nbsp;B" -> "A B"), cut to
  * `LABEL_MAX_LENGTH` with an ellipsis. It is read in a detached document, so pictures or media
  * named in a label are never fetched.

@@ -1,5 +1,5 @@
 import { h } from '../../ui/dom';
-import { setRichText } from '../../ui/rich-text';
+import { setRichLabel } from '../../ui/rich-text';
 import type { OrganigrammaMember } from '../../data/content/payloads';
 import './member-card.css';
 
@@ -20,10 +20,10 @@ export function breakAtFirstSpace(element: Element): void {
 /** A tile of the club pages: square portrait from its top, name on two lines, position. */
 export function memberCard(member: OrganigrammaMember): HTMLElement {
   const name = h('span', { class: 'tile-name member-name' });
-  setRichText(name, member.nome);
+  setRichLabel(name, member.nome);
   breakAtFirstSpace(name);
   const position = h('span', { class: 'list-row-caption member-role' });
-  setRichText(position, member.posizione);
+  setRichLabel(position, member.posizione);
   return h('div', { class: 'member-card' }, [
     h('img', {
       class: 'member-portrait',
