@@ -126,8 +126,8 @@ test.describe('rooms outside the first bundle', () => {
   }) => {
     // The home card is drawn from the bundle: no room may be asked for before it has come.
     const events: string[] = [];
-    page.on('requestfinished', (done) => {
-      if (done.url().includes('/api/app/')) events.push('bundle');
+    page.on('response', (reply) => {
+      if (reply.url().includes('/api/app/')) events.push('bundle');
     });
     const chunks = chunkRequests(page);
     page.on('request', (asked) => {
@@ -137,6 +137,7 @@ test.describe('rooms outside the first bundle', () => {
     await openApp(page);
     await expect(page.locator('#home .match-card-venue')).not.toBeEmpty();
     await expect.poll(() => chunks, { timeout: 20_000 }).toContain('palmares-page');
+    expect(events).toContain('bundle');
     const beforeBundle = events.slice(0, events.indexOf('bundle'));
     for (const room of [
       'calendar-screen',

@@ -168,25 +168,37 @@ test('the checks see each fault in markup that skipped the sanitiser', async ({ 
   ).toContain('menu-button covered');
 });
 
-test(`every rich-text field keeps ${VECTORS.length} hostile vectors and ${GENERATED} generated strings harmless`, async ({
-  page,
-}) => {
-  test.setTimeout(KIND_TIMEOUT_MS);
-  const outsideRequests = await openHarness(page);
+/**
+ * One test a rich-text field, so each has the whole budget and the fields spread over the
+ * workers: one field's drawing can take most of a minute on a busy machine.
+ */
+const RICH_FIELD_SLOTS = 24;
+
+test('every rich-text field has a slot of its own below', async ({ page }) => {
+  await openHarness(page);
   const { rich } = await fieldNames(page);
   expect(rich.length).toBeGreaterThanOrEqual(8);
-  const generated = hostileSamples(GENERATED, 20_251);
-  for (const field of rich) {
-    expect(await probe(page, 'rich', field), field).toMatch(PROBE_SHOWN);
-    expect.soft(await findingsOf(page, 'rich', field, VECTORS), `${field}: vectors`).toEqual([]);
+  expect(rich.length).toBeLessThanOrEqual(RICH_FIELD_SLOTS);
+});
+
+for (let slot = 0; slot < RICH_FIELD_SLOTS; slot++) {
+  test(`rich-text field ${slot + 1} keeps ${VECTORS.length} hostile vectors and ${GENERATED} generated strings harmless`, async ({
+    page,
+  }) => {
+    test.setTimeout(KIND_TIMEOUT_MS);
+    const outsideRequests = await openHarness(page);
+    const field = (await fieldNames(page)).rich[slot];
+    test.skip(field === undefined, 'fewer rich-text fields than slots');
+    const generated = hostileSamples(GENERATED, 20_251);
+    expect(await probe(page, 'rich', field!), field).toMatch(PROBE_SHOWN);
+    expect.soft(await findingsOf(page, 'rich', field!, VECTORS), `${field}: vectors`).toEqual([]);
     expect
-      .soft(await findingsOf(page, 'rich', field, generated), `${field}: generated`)
+      .soft(await findingsOf(page, 'rich', field!, generated), `${field}: generated`)
       .toEqual([]);
     expect.soft(await scriptsRun(page), `${field}: scripts`).toEqual([]);
-    expect.soft(fetched(outsideRequests, media), `${field}: requests`).toEqual([]);
-  }
-  expect(fetched(outsideRequests, media)).toEqual([]);
-});
+    expect(fetched(outsideRequests, media), `${field}: requests`).toEqual([]);
+  });
+}
 
 test('plain-text fields never read the server markup as markup', async ({ page }) => {
   test.setTimeout(KIND_TIMEOUT_MS);

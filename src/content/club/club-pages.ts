@@ -1,6 +1,6 @@
 import type { ScreenDeps, ScreenHandlers } from '../../frame/screen-kit';
 import { h, replaceChildren } from '../../ui/dom';
-import { setRichText } from '../../ui/rich-text';
+import { setRichLabel } from '../../ui/rich-text';
 import type { Organigramma, OrganigrammaMember } from '../../data/content/payloads';
 import { staffGroups } from './club-rules';
 import { memberCard } from './member-card';
@@ -22,7 +22,7 @@ export function renderOrganigramma(
     staffPage,
     staffGroups(payload.staff).flatMap((group) => {
       const heading = group.titolo === null ? null : h('h2', { class: 'section-title' });
-      if (heading) setRichText(heading, group.titolo);
+      if (heading) setRichLabel(heading, group.titolo ?? '');
       return [heading, group.members.length > 0 && memberList(group.members)];
     }),
   );
