@@ -173,7 +173,7 @@ test('the checks see each fault in markup that skipped the sanitiser', async ({ 
  * workers: one field's drawing can take most of a minute on a busy machine.
  */
 const RICH_FIELD_SLOTS = 24;
-const SLOW_FIELD = 'club member name and role, staff heading';
+const SLOW_FIELDS = ['club member name and role, staff heading', 'roster names'];
 
 test('every rich-text field has a slot of its own below', async ({ page }) => {
   await openHarness(page);

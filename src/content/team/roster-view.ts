@@ -1,5 +1,5 @@
 import { h } from '../../ui/dom';
-import { setRichText } from '../../ui/rich-text';
+import { setRichLabel } from '../../ui/rich-text';
 import type { TeamMember } from '../../data/content/payloads';
 import { isCoach, splitName } from './team-rules';
 import './team.css';
@@ -11,7 +11,7 @@ function nameLines(nome: string): HTMLElement {
   const name = h('span', { class: 'tile-name' });
   for (const line of splitName(nome)) {
     const part = h('span', { class: 'roster-name-line' });
-    setRichText(part, line);
+    setRichLabel(part, line);
     name.append(part);
   }
   return name;
