@@ -190,11 +190,11 @@ for (let slot = 0; slot < RICH_FIELD_SLOTS; slot++) {
     const outsideRequests = await openHarness(page);
     const field = (await fieldNames(page)).rich[slot];
     test.skip(field === undefined, 'fewer rich-text fields than slots');
-    // Open: its 489 texts keep the club screen's layout busy for minutes (the cause is not
-    // found yet); every other field is checked, and this one by `npm run test:hostile`.
+    // Open: their 489 texts keep a screen's layout busy for minutes (the cause is not found
+    // yet); every other field is checked here, these two by `npm run test:hostile`.
     test.fixme(
-      field === SLOW_FIELD && !process.env.HOSTILE_RUNS,
-      `${SLOW_FIELD}: minutes of layout`,
+      SLOW_FIELDS.includes(field ?? '') && !process.env.HOSTILE_RUNS,
+      `${field}: minutes of layout`,
     );
     const generated = hostileSamples(GENERATED, 20_251);
     expect(await probe(page, 'rich', field!), field).toMatch(PROBE_SHOWN);

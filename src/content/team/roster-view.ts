@@ -11,7 +11,7 @@ function nameLines(nome: string): HTMLElement {
   const name = h('span', { class: 'tile-name' });
   for (const line of splitName(nome)) {
     const part = h('span', { class: 'roster-name-line' });
-    setRichLabel(part, line);
+    setRichLabel(part, line ?? '');
     name.append(part);
   }
   return name;
