@@ -15,7 +15,9 @@ test('a compressed match day on the home screen leaves nodes, listeners and heap
   page,
 }, testInfo) => {
   test.skip(testInfo.project.name !== 'android', 'the same page under every agent');
-  test.setTimeout(180_000);
+  // Its day lasts 50 s, but each of its 49 samples waits for a full collection, which takes
+  // seconds while every other core runs a test: alone it ends in 70 s, beside the suite in over 180.
+  test.setTimeout(420_000);
   await openApp(page);
   await expect(page.locator('#home')).toBeVisible();
   // About 15 s before the start, a match of about 25 s, then the final; a poll every second.
