@@ -3,7 +3,7 @@
  * has been drawn, the page is collected and its DOM nodes, event listeners and JS heap are read
  * through the DevTools protocol. Shared by the short end-to-end run and `npm run soak`.
  */
-import type { CDPSession, Page, Response } from '@playwright/test';
+import type { APIResponse, CDPSession, Page, Request, Route } from '@playwright/test';
 
 /**
  * What the featured match looked like in the home reply a sample follows: before the start,
@@ -107,16 +107,25 @@ export async function startMatchDay(page: Page, day: MatchDay): Promise<void> {
   await control(page, 'home-timeout', { timeout: day.homeTimeoutS });
 }
 
-function phaseOf(
-  gara: { risultato?: unknown; live?: unknown; sets?: unknown } | undefined,
-): MatchPhase {
+function phaseOf(gara: Game | undefined): MatchPhase {
   if (gara?.risultato) return 'final';
   if (Array.isArray(gara?.sets) && gara.sets.length > 0) return 'live';
   return gara?.live === '1' ? 'warm-up' : 'pre';
 }
 
-const isHomePoll = (response: Response): boolean =>
-  new URL(response.url()).pathname === '/api/home/';
+type Game = { risultato?: unknown; live?: unknown; sets?: unknown };
+
+/** The featured match of a home reply, if it parses and holds one. */
+function gameOf(body: string): Game | undefined {
+  try {
+    const gara = (JSON.parse(body) as { gara?: unknown } | null)?.gara;
+    return typeof gara === 'object' && gara !== null ? gara : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const isHomePoll = (url: string): boolean => new URL(url).pathname === '/api/home/';
 
 /** Collects garbage, then reads the page's counters. */
 export async function readCounters(cdp: CDPSession) {
@@ -173,11 +182,14 @@ export function summarise(samples: readonly Sample[]): SoakFigures {
   return { samples, stretches, heapGrowth: first > 0 ? last / first - 1 : 0 };
 }
 
+/** A request to the club server: its API and its feeds. */
+const isClubRequest = (url: URL): boolean =>
+  url.pathname.startsWith('/api/') || url.pathname.endsWith('.xml');
+
 /** A reply of the club server other than home, by path and own keys (`uid` and `_` left out). */
-function contentKey(response: Response): string | undefined {
-  const url = new URL(response.url());
-  const club = url.pathname.startsWith('/api/') || url.pathname.endsWith('.xml');
-  if (!club || url.pathname === '/api/home/') return undefined;
+function contentKey(address: string): string | undefined {
+  const url = new URL(address);
+  if (!isClubRequest(url) || url.pathname === '/api/home/') return undefined;
   url.searchParams.delete('uid');
   url.searchParams.delete('_');
   return url.pathname + url.search;
@@ -196,55 +208,71 @@ export async function soak(
 ): Promise<SoakFigures> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  const polls: Response[] = [];
-  let wake: (() => void) | undefined;
+  // The club's replies pass through here, so their bodies are known for certain: the browser
+  // may not keep the body of a reply the page read as a stream once a busy machine falls behind.
+  const homeBodies = new Map<Request, string>();
   const bodies = new Map<string, string>();
-  const reading = new Set<Promise<void>>();
   let content = 0;
-  const onResponse = (response: Response) => {
-    const key = contentKey(response);
-    if (key !== undefined) {
-      const read = response.text().then(
-        (text) => {
-          // A first reply may differ from what the bundle drew, so it starts a stretch too.
-          if (bodies.get(key) !== text) content += 1;
-          bodies.set(key, text);
-        },
-        () => undefined,
-      );
-      reading.add(read);
-      void read.finally(() => reading.delete(read));
+  const relay = async (route: Route) => {
+    const request = route.request();
+    let response: APIResponse;
+    let text: string;
+    try {
+      response = await route.fetch();
+      text = await response.text();
+    } catch {
+      return route.abort().catch(() => undefined);
     }
-    if (!isHomePoll(response)) return;
-    polls.push(response);
+    const key = contentKey(request.url());
+    if (key !== undefined) {
+      // A first reply may differ from what the bundle drew, so it starts a stretch too.
+      if (bodies.get(key) !== text) content += 1;
+      bodies.set(key, text);
+    }
+    if (isHomePoll(request.url())) homeBodies.set(request, text);
+    const {
+      'content-encoding': _encoding,
+      'content-length': _length,
+      ...headers
+    } = response.headers();
+    await route.fulfill({ status: response.status(), headers, body: text }).catch(() => undefined);
+  };
+  // Only a poll the page has read whole is drawn; one the app gave up on is no sample.
+  const polls: string[] = [];
+  let wake: (() => void) | undefined;
+  const onFinished = (request: Request) => {
+    const text = homeBodies.get(request);
+    if (text === undefined) return;
+    homeBodies.delete(request);
+    polls.push(text);
     wake?.();
   };
-  const nextPoll = (waitMs: number): Promise<Response | undefined> =>
+  const onFailed = (request: Request) => homeBodies.delete(request);
+  const nextPoll = (waitMs: number): Promise<string | undefined> =>
     new Promise((resolve) => {
       const take = () => {
         wake = undefined;
         clearTimeout(timer);
-        resolve(polls.shift());
+        // The page shows the newest poll: those a slow sample let pile up are drawn over.
+        resolve(polls.splice(0).at(-1));
       };
       const timer = setTimeout(take, waitMs);
       if (polls.length > 0) take();
       else wake = take;
     });
-  page.on('response', onResponse);
+  await page.route(isClubRequest, relay);
+  page.on('requestfinished', onFinished);
+  page.on('requestfailed', onFailed);
   const samples: Sample[] = [];
   const start = Date.now();
   try {
     while (Date.now() - start < options.durationMs) {
-      const response = await nextPoll(options.durationMs - (Date.now() - start));
-      if (!response) break;
-      const gara = ((await response.json().catch(() => undefined)) as { gara?: object } | undefined)
-        ?.gara;
-      await response.finished();
+      const poll = await nextPoll(options.durationMs - (Date.now() - start));
+      if (poll === undefined) break;
       await drawn(page);
-      await Promise.all(reading);
       const sample: Sample = {
         atMs: Date.now() - start,
-        phase: phaseOf(gara),
+        phase: phaseOf(gameOf(poll)),
         content,
         ...(await readCounters(cdp)),
       };
@@ -252,8 +280,10 @@ export async function soak(
       options.onSample?.(sample);
     }
   } finally {
-    page.off('response', onResponse);
-    await cdp.detach();
+    page.off('requestfinished', onFinished);
+    page.off('requestfailed', onFailed);
+    await page.unroute(isClubRequest, relay).catch(() => undefined);
+    await cdp.detach().catch(() => undefined);
   }
   return summarise(samples);
 }

@@ -173,7 +173,6 @@ test('the checks see each fault in markup that skipped the sanitiser', async ({ 
  * workers: one field's drawing can take most of a minute on a busy machine.
  */
 const RICH_FIELD_SLOTS = 24;
-const SLOW_FIELDS = ['club member name and role, staff heading', 'roster names'];
 
 test('every rich-text field has a slot of its own below', async ({ page }) => {
   await openHarness(page);
@@ -190,12 +189,6 @@ for (let slot = 0; slot < RICH_FIELD_SLOTS; slot++) {
     const outsideRequests = await openHarness(page);
     const field = (await fieldNames(page)).rich[slot];
     test.skip(field === undefined, 'fewer rich-text fields than slots');
-    // Open: their 489 texts keep a screen's layout busy for minutes (the cause is not found
-    // yet); every other field is checked here, these two by `npm run test:hostile`.
-    test.fixme(
-      SLOW_FIELDS.includes(field ?? '') && !process.env.HOSTILE_RUNS,
-      `${field}: minutes of layout`,
-    );
     const generated = hostileSamples(GENERATED, 20_251);
     expect(await probe(page, 'rich', field!), field).toMatch(PROBE_SHOWN);
     expect.soft(await findingsOf(page, 'rich', field!, VECTORS), `${field}: vectors`).toEqual([]);

@@ -15,9 +15,10 @@ test('a compressed match day on the home screen leaves nodes, listeners and heap
   page,
 }, testInfo) => {
   test.skip(testInfo.project.name !== 'android', 'the same page under every agent');
-  // Its day lasts 50 s, but each of its 49 samples waits for a full collection, which takes
-  // seconds while every other core runs a test: alone it ends in 70 s, beside the suite in over 180.
-  test.setTimeout(420_000);
+  // A rehearsal match, then a day of 50 s: alone it ends in 70 s. Each sample waits for a full
+  // collection, which takes seconds while every other core runs a test, so a busy machine takes
+  // fewer samples in the same day rather than a longer one.
+  test.setTimeout(300_000);
   await openApp(page);
   await expect(page.locator('#home')).toBeVisible();
   // About 15 s before the start, a match of about 25 s, then the final; a poll every second.

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
+import { LABEL_MAX_LENGTH } from '../../ui/rich-text';
 import type { Giocatore, VotePayload, VoteReply } from '../../data/engagement/payloads';
 import { createScreenDeps } from '../../test/screen-deps';
 import { createVoteScreen, installVoteScreen, VOTE_ERROR, winnerMessage } from './vote-screen';
@@ -145,6 +146,14 @@ describe('showVitc', () => {
       'Luca&nbsp;<i>Rossi</i><img src="x" alt="">',
     );
     expect(tiles[0]?.querySelector('.vote-role')?.textContent).toBe('Schiacciatore');
+  });
+
+  it('a name far longer than any label is drawn as its words, cut, never as markup', () => {
+    const nested = `${'<b>'.repeat(2000)}${'A'.repeat(100_000)}${'</b>'.repeat(2000)}`;
+    t.screen.showVitc(vitc({ giocatori: [player('7', nested)] }));
+    const name = t.list().querySelector('.vote-name');
+    expect(name?.children).toHaveLength(0);
+    expect(name?.textContent).toBe(`${'A'.repeat(LABEL_MAX_LENGTH - 1)}\u2026`);
   });
 
   it('an empty player list still shows the status card', () => {

@@ -1,6 +1,6 @@
 import { delegate, type Disposer } from '../../ui/events';
 import { h, replaceChildren } from '../../ui/dom';
-import { setRichText } from '../../ui/rich-text';
+import { setRichLabel } from '../../ui/rich-text';
 import type { Giocatore } from '../../data/engagement/payloads';
 import './vote-screen.css';
 
@@ -48,8 +48,8 @@ const noCodeText = (): Node[] => [
 function playerTile(player: Giocatore): HTMLElement {
   const name = h('span', { class: 'tile-name vote-name' });
   const role = h('span', { class: 'list-row-caption vote-role' });
-  setRichText(name, player.nome);
-  setRichText(role, player.ruolo);
+  setRichLabel(name, player.nome);
+  setRichLabel(role, player.ruolo);
   return h('label', { class: 'vote-tile' }, [
     h('input', {
       class: 'vote-choice',
