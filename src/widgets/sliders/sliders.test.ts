@@ -57,6 +57,17 @@ const setup = (options: { failFirstLoad?: boolean } = {}) => {
 };
 
 describe('sliders built when their screen is first shown', () => {
+  /** Home started with Swiper in, then the calendar and club pairs asked for, unseen. */
+  const pairsAsked = async () => {
+    const t = setup();
+    t.sliders.slideNewsHome();
+    await t.paint();
+    t.calls.length = 0;
+    t.sliders.slideRisultati(() => undefined);
+    t.sliders.slideClub();
+    return t;
+  };
+
   it('at start-up only the home carousels are built, after the paint; the pairs wait for their screens', async () => {
     const t = setup();
     t.sliders.slideClub();
@@ -72,9 +83,27 @@ describe('sliders built when their screen is first shown', () => {
     expect(t.calls).toEqual(['slideNewsHome', 'slideOrvikChannelHome']);
     t.calls.length = 0;
     t.show('calendario_risultati');
+    expect(t.calls).toEqual([]);
+    await t.paint();
     t.show('club');
     t.show('club');
+    await t.paint();
     expect(t.calls).toEqual(['slideRisultati', 'slideClub']);
+    expect(t.paints).toHaveLength(0);
+  });
+
+  it('a screen first shown is painted before its sliders measure it; one left before that frame builds on its next show', async () => {
+    const t = await pairsAsked();
+    t.show('calendario_risultati');
+    t.show('club');
+    // Shown again before the frame: still the one wait.
+    t.show('club');
+    expect([t.calls, t.paints.length]).toEqual([[], 2]);
+    await t.paint();
+    expect(t.calls).toEqual(['slideClub']);
+    t.show('calendario_risultati');
+    await t.paint();
+    expect(t.calls).toEqual(['slideClub', 'slideRisultati']);
   });
 
   it.each<[string, (s: Sliders) => void, string[]]>([
@@ -84,17 +113,13 @@ describe('sliders built when their screen is first shown', () => {
   ])(
     'before its screen starts, %s is not sent on; the first show builds what waits',
     async (_case, call, expected) => {
-      const t = setup();
-      t.sliders.slideNewsHome();
-      await t.paint();
-      t.calls.length = 0;
-      t.sliders.slideRisultati(() => undefined);
-      t.sliders.slideClub();
+      const t = await pairsAsked();
       call(t.sliders);
       expect(t.calls).toEqual([]);
-      t.show('calendario_risultati');
-      t.show('club');
-      t.show('vota_il_tuo_campione');
+      for (const screen of ['calendario_risultati', 'club', 'vota_il_tuo_campione']) {
+        t.show(screen);
+        await t.paint();
+      }
       expect(t.calls).toEqual(expected);
     },
   );
@@ -156,7 +181,6 @@ describe('sliders built when their screen is first shown', () => {
     expect([t.paints.length, t.loads()]).toEqual([0, 1]);
     expect(t.calls).toEqual(['slideRisultati']);
     t.show('home');
-    expect(t.calls).toEqual(['slideRisultati', 'slideNewsHome']);
     await t.paint();
     expect(t.calls).toEqual(['slideRisultati', 'slideNewsHome', 'slideOrvikChannelHome']);
   });
@@ -198,6 +222,7 @@ describe('sliders built when their screen is first shown', () => {
     expect(t.loads()).toBe(2);
     expect(t.calls).toEqual(['slideClub']);
     t.show('home');
+    await t.paint();
     expect(t.calls).toEqual(['slideClub', 'slideNewsHome']);
   });
 });

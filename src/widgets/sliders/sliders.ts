@@ -81,6 +81,18 @@ export function createSliders(
     buildNext(ready, screenId);
   };
 
+  /**
+   * A screen shown for the first time is painted before its sliders measure it: the tap that
+   * opened it pays for its content alone. A screen left before that frame starts on its next show.
+   */
+  const startAfterPaint = (ready: Sliders, screenId: string): void => {
+    building.add(screenId);
+    loading.afterPaint(() => {
+      building.delete(screenId);
+      if (isShown(screenId)) start(ready, screenId);
+    });
+  };
+
   const fetchSwiper = (): void => {
     if (fetching) return;
     fetching = true;
@@ -109,7 +121,7 @@ export function createSliders(
     if (swiper && started.has(screenId)) return run(swiper);
     waiting.set(slider, run);
     if (!isShown(screenId)) return;
-    if (swiper) start(swiper, screenId);
+    if (swiper) startAfterPaint(swiper, screenId);
     else fetchSwiper();
   };
 
@@ -125,8 +137,8 @@ export function createSliders(
 
   return {
     screenShown(screenId) {
-      if (started.has(screenId) || !waitsOn(screenId)) return;
-      if (swiper) start(swiper, screenId);
+      if (started.has(screenId) || building.has(screenId) || !waitsOn(screenId)) return;
+      if (swiper) startAfterPaint(swiper, screenId);
       else fetchSwiper();
     },
     slideRisultati: (onPageChange) => build('calendar', (s) => s.slideRisultati(onPageChange)),
