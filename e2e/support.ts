@@ -202,7 +202,8 @@ export async function swipe(
 
 /**
  * The app in the simulated shell, on the calendar screen, its pages a slider by then: the
- * screen builds it when first shown, from a chunk that may still be on its way.
+ * screen builds it when first shown, from a chunk that may still be on its way. Its lists are
+ * drawn a slice a task, each busy until its last row is in.
  */
 export async function openCalendar(page: Page) {
   await openApp(page, { sim: true });
@@ -211,6 +212,7 @@ export async function openCalendar(page: Page) {
   await expect(page.locator('#calendario_risultati .page-strip .swiper-slide-active')).toHaveCount(
     1,
   );
+  await expect(page.locator('#calendario_risultati [aria-busy="true"]')).toHaveCount(0);
 }
 export const calendarTabs = (page: Page) => page.locator('#calendario_risultati .tab-strip .tab');
 export const calendarPages = (page: Page) =>

@@ -152,11 +152,29 @@ export function openOnPastWhenNothingUpcoming(entry: CategoriaGare): void {
 /** The note a list shows while the filter hides every one of its matches. */
 const FILTERED_OUT = 'filtered-out';
 
-function noteWhenAllFilteredOut(list: HTMLElement, rows: readonly HTMLElement[]): void {
-  const allHidden = rows.length > 0 && rows.every((row) => row.hidden);
+function noteWhenAllFilteredOut(list: HTMLElement): void {
+  const allHidden =
+    list.querySelector(MATCH_ROW) !== null &&
+    list.querySelector(`${MATCH_ROW}:not([hidden])`) === null;
   const note = list.querySelector<HTMLElement>(`.${FILTERED_OUT}`);
   if (note) note.hidden = !allHidden;
   else if (allHidden) list.append(emptyRow(FILTERED_OUT));
+}
+
+function showSide(list: HTMLElement, rows: Iterable<HTMLElement>, value: FilterValue): void {
+  for (const row of rows) row.hidden = !filterShows(value, row.dataset.side as MatchSide);
+  noteWhenAllFilteredOut(list);
+}
+
+/** Rows just added to one of the page's lists follow the side the filter shows. */
+export function filterAddedRows(
+  entry: CategoriaGare,
+  list: HTMLElement,
+  rows: Iterable<HTMLElement>,
+): void {
+  const value = entry.filtro.value;
+  // A row is drawn shown: with every side shown there is nothing to hide, nor a note to show.
+  if (isFilterValue(value) && value !== '') showSide(list, rows, value);
 }
 
 /**
@@ -166,9 +184,7 @@ function noteWhenAllFilteredOut(list: HTMLElement, rows: readonly HTMLElement[])
 export function applyFilter(entry: CategoriaGare, value: FilterValue): void {
   entry.filtro.value = value;
   for (const list of [entry.prossimeGare, entry.garePassate]) {
-    const rows = [...list.querySelectorAll<HTMLElement>(MATCH_ROW)];
-    for (const row of rows) row.hidden = !filterShows(value, row.dataset.side as MatchSide);
-    noteWhenAllFilteredOut(list, rows);
+    showSide(list, list.querySelectorAll<HTMLElement>(MATCH_ROW), value);
   }
   const option = [...entry.filtro.options].find((candidate) => candidate.value === value);
   const { label, badge } = filterLabel(option?.text ?? '');

@@ -6,7 +6,7 @@ import type { Disposer } from '../../platform/platform';
 import { PayloadDefects } from '../../data/reading/change-cache';
 import { expectFailures } from '../../test/failures';
 import { createScreenDeps, recordingSliders } from '../../test/screen-deps';
-import { installCalendar, ROWS_PER_SLICE } from './calendar-screen';
+import { FIRST_ROWS, installCalendar, ROWS_PER_SLICE } from './calendar-screen';
 import { installMatchReview } from '../review/match-review-screen';
 import type { CalendarMatch, StandingsRow } from '../../data/match/payloads';
 import { calendarMatch, local } from '../../test/fixtures';
@@ -43,6 +43,7 @@ let disposers: Disposer[] = [];
 afterEach(() => {
   disposers.forEach((dispose) => dispose());
   disposers = [];
+  vi.useRealTimers();
 });
 
 function setup() {
@@ -216,6 +217,7 @@ describe('calendar pages', () => {
   });
 
   it('appends upcoming matches and puts each past one first', () => {
+    vi.useFakeTimers();
     const t = setup();
     const sets = ['25-20'];
     t.show({
@@ -227,6 +229,7 @@ describe('calendar pages', () => {
         past({ id: 'C' }),
       ],
     });
+    vi.runAllTimers();
     const entry = t.Gare.categorie.get('SuperLega')!;
     expect(t.rows(entry.garePassate).map((r) => r.id)).toEqual(['C', 'B', 'A']);
     expect(t.rows(entry.prossimeGare).map((r) => r.id)).toEqual(['X', 'Y']);
@@ -596,6 +599,7 @@ describe('a payload with broken records', () => {
   const sets = ['25-20'];
 
   it('shows every other record, and is reported once however often it is polled', () => {
+    vi.useFakeTimers();
     const failures = expectFailures();
     const t = setup();
     const payload = {
@@ -613,6 +617,7 @@ describe('a payload with broken records', () => {
     };
     t.poll(payload);
     t.poll(structuredClone(payload));
+    vi.runAllTimers();
     const superLega = t.Gare.categorie.get('SuperLega')!;
     expect(ids(superLega.prossimeGare)).toEqual(['1', '3']);
     expect(superLega.classifica.querySelectorAll('tbody tr')).toHaveLength(1);
@@ -647,7 +652,6 @@ describe('a payload with broken records', () => {
 
 describe('a long season', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
 
   const ids = (list: Element, shownOnly = false) =>
     [...list.querySelectorAll<HTMLElement>('.match-row')]
@@ -664,17 +668,64 @@ describe('a long season', () => {
     ),
   ];
 
-  it('draws its first rows at once, the rest in later tasks, as a drawing at once would', async () => {
+  /** Rows of every list after each step that drew some, until nothing waits. */
+  const rowsByTask = (lists: readonly Element[]) => {
+    const counts = [lists.map((list) => ids(list).length)];
+    while (vi.getTimerCount() > 0) {
+      expect(vi.getTimerCount()).toBe(1);
+      vi.advanceTimersToNextTimer();
+      const now = lists.map((list) => ids(list).length);
+      if (now.some((count, index) => count !== counts.at(-1)![index])) counts.push(now);
+    }
+    return counts;
+  };
+
+  it('draws the top of the list shown with the page, the rest a slice a task, as a drawing at once would', () => {
     const t = setup();
     t.show({ SuperLega: season(2 * ROWS_PER_SLICE, 2 * ROWS_PER_SLICE) });
     const entry = t.Gare.categorie.get('SuperLega')!;
-    expect(ids(entry.garePassate)).toHaveLength(ROWS_PER_SLICE);
-    // Only past matches are drawn yet; the upcoming list stays for the ones to come.
-    expect(entry.pagina.contains(entry.prossimeGare)).toBe(true);
-    await vi.runAllTimersAsync();
+    expect(ids(entry.prossimeGare)).toEqual(
+      range(2 * ROWS_PER_SLICE + 1, 4 * ROWS_PER_SLICE).slice(0, FIRST_ROWS),
+    );
+    // A list with rows still to come says neither that it is empty nor that it is filtered
+    // out, and is busy until its last row is in.
+    expect(entry.pagina.querySelectorAll('.empty-state')).toHaveLength(0);
+    const busy = () =>
+      [entry.prossimeGare, entry.garePassate].map((list) => list.getAttribute('aria-busy'));
+    expect(busy()).toEqual(['true', 'true']);
+    // The rows drawn are painted before any more are built.
+    vi.advanceTimersByTime(0);
+    expect(ids(entry.prossimeGare)).toHaveLength(FIRST_ROWS);
+    const counts = rowsByTask([entry.prossimeGare, entry.garePassate]);
+    const totals = counts.map(([upcoming, past]) => upcoming! + past!);
+    const added = totals.slice(1).map((total, step) => total - totals[step]!);
+    expect(added).toHaveLength(Math.ceil((4 * ROWS_PER_SLICE - FIRST_ROWS) / ROWS_PER_SLICE));
+    expect(Math.max(...added)).toBe(ROWS_PER_SLICE);
     expect(ids(entry.garePassate)).toEqual(range(1, 2 * ROWS_PER_SLICE).reverse());
     expect(ids(entry.prossimeGare)).toEqual(range(2 * ROWS_PER_SLICE + 1, 4 * ROWS_PER_SLICE));
-    expect(entry.prossimeGare.querySelector('.empty-state')).toBeNull();
+    expect(entry.pagina.querySelectorAll('.empty-state')).toHaveLength(0);
+    expect(busy()).toEqual([null, null]);
+  });
+
+  it('every list has its top rows before any list is drawn further, and a page opens on its past list at once', () => {
+    const t = setup();
+    t.show({
+      SuperLega: season(0, 3 * ROWS_PER_SLICE),
+      Coppa: range(1, FIRST_ROWS + 2).map((id) => past({ id: 1000 + id })),
+    });
+    expect(t.state('Coppa')).toEqual({
+      shown: ['gare_passate'],
+      selected: ['Gare Passate'],
+      disabled: ['Prossime gare'],
+    });
+    const superLega = t.Gare.categorie.get('SuperLega')!.prossimeGare;
+    const coppa = t.Gare.categorie.get('Coppa')!.garePassate;
+    const counts = rowsByTask([superLega, coppa]);
+    expect(counts.slice(0, 2)).toEqual([
+      [FIRST_ROWS, 0],
+      [FIRST_ROWS + ROWS_PER_SLICE - FIRST_ROWS, FIRST_ROWS],
+    ]);
+    expect(counts.at(-1)).toEqual([3 * ROWS_PER_SLICE, FIRST_ROWS + 2]);
   });
 
   it('rows drawn later follow the side chosen meanwhile', async () => {
@@ -686,12 +737,34 @@ describe('a long season', () => {
     expect(shown).toEqual(range(1, 3 * ROWS_PER_SLICE).filter((id) => id % 2 === 0));
   });
 
-  it('a new payload drops the rows the last one had still to draw', async () => {
+  it('a list the filter empties says so until a row of the chosen side is drawn', () => {
     const t = setup();
-    t.show({ SuperLega: season(0, 3 * ROWS_PER_SLICE) });
+    const home = range(1, FIRST_ROWS).map((id) => calendarMatch({ id, sets }));
+    const away = range(FIRST_ROWS + 1, FIRST_ROWS + 3).map((id) =>
+      calendarMatch({ id, sets, home: 'Altra' }),
+    );
+    t.show({ SuperLega: [...home, ...away] });
+    t.choose('SuperLega', 'trasferta');
+    const list = t.Gare.categorie.get('SuperLega')!.prossimeGare;
+    const notes = () =>
+      [...list.querySelectorAll<HTMLElement>('.empty-state')].filter((note) => !note.hidden);
+    expect(notes().map((note) => note.textContent)).toEqual(['Nessuna Gara disponibile']);
+    vi.runAllTimers();
+    expect(notes()).toEqual([]);
+    expect(ids(list, true)).toEqual(range(FIRST_ROWS + 1, FIRST_ROWS + 3));
+  });
+
+  it.each([
+    ['before its first slice', 0],
+    ['after some slices', 2],
+  ])('a new payload %s drops the rows the last one had still to draw', (_, slices) => {
+    const t = setup();
+    t.show({ SuperLega: season(0, 6 * ROWS_PER_SLICE), Coppa: [past({ id: 900 })] });
+    for (let slice = 0; slice < slices; slice++) vi.advanceTimersToNextTimer();
     t.show({ SuperLega: season(0, 2) });
-    await vi.runAllTimersAsync();
-    expect(ids(t.Gare.categorie.get('SuperLega')!.prossimeGare)).toEqual([1, 2]);
+    vi.runAllTimers();
+    expect([...t.Gare.categorie.keys()]).toEqual(['SuperLega']);
+    expect(ids(document.querySelector('#calendario_risultati')!)).toEqual([1, 2]);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

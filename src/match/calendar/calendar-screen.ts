@@ -6,6 +6,7 @@ import { isOutsideLinkTap } from '../../ui/outside-link';
 import {
   applyFilter,
   buildPage,
+  filterAddedRows,
   chooseView,
   FILTER_SELECT,
   isFilterValue,
@@ -17,17 +18,21 @@ import {
 } from './calendar-page';
 import { filterOptions, isUpcoming, matchName } from '../shared/calendar-rules';
 import { EMPTY_ROW, emptyRow, MATCH_ROW, matchRow } from './calendar-row';
+import { planSlice } from './row-slice-rules';
+import { afterPaintInBackground } from '../../ui/after-paint';
 import type { CalendarMatch, NumberOrText, StandingsRow } from '../../data/match/payloads';
 import { standingsTable } from './standings-table';
 import './calendar-screen.css';
 
 export const CALENDAR = 'calendario_risultati';
 const MATCH_REVIEW = 'match_review';
+/** The rows a phone screen shows of a list, and more: drawn with the page, in the same task. */
+export const FIRST_ROWS = 4;
 /**
- * Rows drawn in one task. A season of a few dozen matches is drawn at once; a list longer than
- * this goes on in later tasks of as many rows, so no payload holds the page for long.
+ * Rows drawn in each later task, first the top of every list, then the rest: the slow phone
+ * builds and lays out this many well within a frame or two, however long the calendar.
  */
-export const ROWS_PER_SLICE = 30;
+export const ROWS_PER_SLICE = 10;
 
 /** `Gare`: the calendar screen's pages, built from a calendar payload, and the match review's entry. */
 export interface GareModule {
@@ -38,8 +43,9 @@ export interface GareModule {
   /** Adds the tab and page of a competition (lists holding the empty-state row); an existing one is returned as it is. */
   aggiungiCategoria(nome: string): CategoriaGare;
   /**
-   * Fills a competition's lists and standings, then its filter with "" applied. Past
-   * `ROWS_PER_SLICE` matches, the rest of the rows are built in later tasks and then shown.
+   * Fills a competition's standings and its filter with "" applied; its rows are drawn in
+   * slices, one task each, in the order of the lists: the first page's shown list has its top
+   * `FIRST_ROWS` at once.
    */
   aggiungiGare(
     nome: string,
@@ -53,7 +59,7 @@ export interface GareModule {
   /** "SuperLega - Regular Season", or "ND" for an unknown id. */
   getMatchName(id: NumberOrText): string;
   _noGara(list: HTMLElement): void;
-  /** Builds one match row; appended to the list, or put first. */
+  /** Builds one match row; appended to the list, or put first. The list's empty-state row stays. */
   _gara(list: HTMLElement, gara: CalendarMatch, append: boolean): void;
   _classifica(view: HTMLElement, rows: readonly StandingsRow[]): void;
 }
@@ -82,65 +88,61 @@ export function installCalendar(deps: ScreenDeps): CalendarHandlers {
   ]);
   const categorie = new Map<string, CategoriaGare>();
   /**
-   * Rows of a long list still to build, in payload order, by competition page, and the rows
-   * built so far. They join the page together once all are built: a list that grew slice by
-   * slice would have the page strip measure it again at every slice.
+   * The lists still being filled, in the order the fan sees them: page by page, the list a
+   * page opens on before the other. Each holds its matches in the order they are shown.
    */
-  let rest: Array<{
+  let filling: Array<{
     entry: CategoriaGare;
+    list: HTMLElement;
     gare: readonly CalendarMatch[];
-    upcoming: HTMLElement[];
-    past: HTMLElement[];
+    drawn: number;
   }> = [];
-  let sliceTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Drops the slice waiting, if any. */
+  let dropSlice: (() => void) | undefined;
+  const win = root.defaultView ?? window;
+
+  const drawSlice = (size: number): void => {
+    const counts = planSlice(
+      filling.map(({ gare, drawn }) => ({ drawn, left: gare.length - drawn })),
+      FIRST_ROWS,
+      size,
+    );
+    filling.forEach((feed, index) => {
+      const count = counts[index] ?? 0;
+      if (count === 0) return;
+      const gare = feed.gare.slice(feed.drawn, feed.drawn + count);
+      feed.drawn += count;
+      const rows = gare.map((gara) => {
+        Gare._gara(feed.list, gara, true);
+        return feed.list.lastElementChild as HTMLElement;
+      });
+      filterAddedRows(feed.entry, feed.list, rows);
+    });
+    filling = filling.filter(({ list, gare, drawn }) => {
+      if (drawn < gare.length) return true;
+      list.removeAttribute('aria-busy');
+      return false;
+    });
+  };
+
+  /** Each slice waits for the frame that shows the rows drawn so far, behind the fan's input. */
+  const drawNextSlice = (): void => {
+    dropSlice = undefined;
+    drawSlice(ROWS_PER_SLICE);
+    if (filling.length > 0) dropSlice = afterPaintInBackground(win, drawNextSlice);
+  };
 
   const rowFor = (list: HTMLElement, gara: CalendarMatch): HTMLElement => {
     const firstPage = list.closest('.calendar-page') === pages.firstElementChild;
     return matchRow(gara, list.dataset.view === 'gare_passate', firstPage, settings.venue);
   };
 
-  const drawRows = (entry: CategoriaGare, gare: readonly CalendarMatch[]): void => {
-    for (const gara of gare) {
-      if (isUpcoming(gara)) Gare._gara(entry.prossimeGare, gara, true);
-      else Gare._gara(entry.garePassate, gara, false);
-    }
-  };
-
-  const buildNextSlice = (): void => {
-    sliceTimer = undefined;
-    const next = rest[0];
-    if (!next) return;
-    const { entry } = next;
-    for (const gara of next.gare.slice(0, ROWS_PER_SLICE)) {
-      if (isUpcoming(gara)) next.upcoming.push(rowFor(entry.prossimeGare, gara));
-      else next.past.push(rowFor(entry.garePassate, gara));
-    }
-    next.gare = next.gare.slice(ROWS_PER_SLICE);
-    if (next.gare.length === 0) {
-      rest.shift();
-      // As drawn one by one: upcoming rows after the first ones, past rows each put first.
-      for (const [list, rows, append] of [
-        [entry.prossimeGare, next.upcoming, true],
-        [entry.garePassate, next.past.reverse(), false],
-      ] as const) {
-        if (rows.length === 0) continue;
-        for (const empty of list.querySelectorAll(EMPTY_ROW)) empty.remove();
-        if (append) list.append(...rows);
-        else list.prepend(...rows);
-      }
-      // The rows follow the side the fan has chosen meanwhile.
-      const value = entry.filtro.value;
-      applyFilter(entry, isFilterValue(value) ? value : '');
-    }
-    if (rest.length > 0) sliceTimer = setTimeout(buildNextSlice, 0);
-  };
-
   const Gare: GareModule = {
     categorie,
     clear() {
-      clearTimeout(sliceTimer);
-      sliceTimer = undefined;
-      rest = [];
+      dropSlice?.();
+      dropSlice = undefined;
+      filling = [];
       tabs.replaceChildren();
       pages.replaceChildren();
       categorie.clear();
@@ -158,10 +160,19 @@ export function installCalendar(deps: ScreenDeps): CalendarHandlers {
     },
     aggiungiGare(nome, gare, classifica) {
       const entry = Gare.aggiungiCategoria(nome);
-      drawRows(entry, gare.slice(0, ROWS_PER_SLICE));
-      if (gare.length > ROWS_PER_SLICE) {
-        rest.push({ entry, gare: gare.slice(ROWS_PER_SLICE), upcoming: [], past: [] });
-        sliceTimer ??= setTimeout(buildNextSlice, 0);
+      // Upcoming rows in the order they come, past ones latest first.
+      const upcoming = gare.filter(isUpcoming);
+      const past = gare.filter((gara) => !isUpcoming(gara)).reverse();
+      const lists = [
+        { list: entry.prossimeGare, gare: upcoming },
+        { list: entry.garePassate, gare: past },
+      ].filter((feed) => feed.gare.length > 0);
+      for (const { list, gare: rows } of lists) {
+        // A list with rows to come says nothing meanwhile, keeps its place in the page and is
+        // marked busy until its last row is in.
+        for (const empty of list.querySelectorAll(EMPTY_ROW)) empty.remove();
+        list.setAttribute('aria-busy', 'true');
+        filling.push({ entry, list, gare: rows, drawn: 0 });
       }
       Gare._classifica(entry.classifica, classifica);
       replaceChildren(
@@ -169,21 +180,15 @@ export function installCalendar(deps: ScreenDeps): CalendarHandlers {
         filterOptions(gare).map((option) => h('option', { value: option.value }, option.text)),
       );
       applyFilter(entry, '');
+      if (entry.pagina === pages.firstElementChild) drawSlice(FIRST_ROWS);
+      if (filling.length > 0) dropSlice ??= afterPaintInBackground(win, drawNextSlice);
     },
-    nascondiProssimeGareVuote: () =>
-      categorie.forEach((entry) => {
-        // An upcoming match still to draw keeps the upcoming list.
-        const upcomingLeft = rest.some(
-          (left) => left.entry === entry && left.gare.some(isUpcoming),
-        );
-        if (!upcomingLeft) openOnPastWhenNothingUpcoming(entry);
-      }),
+    nascondiProssimeGareVuote: () => categorie.forEach(openOnPastWhenNothingUpcoming),
     fillMatchReview: (id) => gui.fillMatchReview(id),
     getMatchName: (id) => matchName(api.dataGare, id),
     _noGara: (list) => list.append(emptyRow()),
     _gara(list, gara, append) {
       const row = rowFor(list, gara);
-      for (const empty of list.querySelectorAll(EMPTY_ROW)) empty.remove();
       if (append) list.append(row);
       else list.prepend(row);
     },
