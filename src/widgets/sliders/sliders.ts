@@ -11,6 +11,7 @@ import 'swiper/css';
 import 'swiper/css/pagination';
 import './sliders.css';
 import type { Sliders } from './slider-types';
+import { afterPaintInBackground } from '../../ui/after-paint';
 
 export interface AppSliders extends Sliders {
   /** A screen has been shown and its entry action has run: sliders waiting for it are built. */
@@ -20,7 +21,7 @@ export interface AppSliders extends Sliders {
 export interface SliderLoading {
   /** Fetches Swiper and gives the sliders built over it. */
   readonly load: () => Promise<Sliders>;
-  /** Runs the task once the frame being prepared has been painted. */
+  /** Runs the task once the frame being prepared has been painted, behind waiting tasks. */
   readonly afterPaint: (task: () => void) => void;
   /** Runs the task on its own, after the task running now (and any input waiting). */
   readonly nextTask: (task: () => void) => void;
@@ -39,8 +40,9 @@ const SCREEN_OF: Readonly<Record<Slider, string>> = {
 const browserLoading = (root: Document): SliderLoading => ({
   load: () =>
     import('./swiper-sliders').then(({ createSwiperSliders }) => createSwiperSliders(root)),
-  // A frame callback runs just before the paint; a task queued from it runs after.
-  afterPaint: (task) => requestAnimationFrame(() => setTimeout(task, 0)),
+  // At background priority where the browser has one: the fan's input and the screen's own
+  // tasks go first, and the build measures the screen as painted.
+  afterPaint: (task) => void afterPaintInBackground(root.defaultView ?? window, task),
   nextTask: (task) => void setTimeout(task, 0),
 });
 
