@@ -14,6 +14,7 @@ const TASK_LIMIT_MS = 200;
 declare global {
   interface Window {
     benchTasks?: number[];
+    benchNewsDraws?: number;
   }
 }
 
@@ -23,6 +24,20 @@ function recordTasks(): void {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) tasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
+}
+
+/** Counts the refills of the news carousel, so a run whose polls drew nothing shows it. */
+function countNewsDraws(): void {
+  window.benchNewsDraws = 0;
+  new MutationObserver((records) => {
+    for (const record of records) {
+      const target = record.target as Element;
+      if (target.matches('[data-carousel="news"] > .swiper-wrapper')) {
+        window.benchNewsDraws! += 1;
+        return;
+      }
+    }
+  }).observe(document, { subtree: true, childList: true });
 }
 
 async function control(origin: string, path: string, body: unknown): Promise<void> {
@@ -98,18 +113,32 @@ async function measureCarousel(browser: Browser, origin: string): Promise<string
   await control(origin, 'fault', { path: '/api/home/', body: payload(0) });
   const page = await openHome(browser, origin);
   try {
-    await page.waitForTimeout(3_000);
+    await page.evaluate(countNewsDraws);
+    // The first poll follows the bundle after the default wait; from then on every second.
+    await page.waitForFunction(
+      () =>
+        document.querySelector('#home [data-carousel="news"] .carousel-caption')?.textContent ===
+        'Notizia 1 (0)',
+      null,
+      { timeout: 60_000 },
+    );
+    await page.waitForTimeout(2_000);
     const before = (await page.evaluate(() => window.benchTasks!.length)) as number;
+    const drawsBefore = (await page.evaluate(() => window.benchNewsDraws!)) as number;
     const start = Date.now();
     for (let change = 1; change <= CHANGES; change++) {
       await control(origin, 'fault', { path: '/api/home/', body: payload(change) });
       await page.waitForTimeout(1_000);
     }
-    return summary(
+    const tasks = await tasksSince(page, before);
+    const spentMs = Date.now() - start;
+    const draws = ((await page.evaluate(() => window.benchNewsDraws!)) as number) - drawsBefore;
+    const slides = await page.locator('#home [data-carousel="news"] .swiper-slide').count();
+    return `${summary(
       `home with ${CAROUSEL_ITEMS} carousel items changed every second`,
-      await tasksSince(page, before),
-      Date.now() - start,
-    );
+      tasks,
+      spentMs,
+    )}; news carousel redrawn ${draws} times for ${CHANGES} changes, ${slides} slides drawn`;
   } finally {
     await closePage(page);
     await control(origin, 'fault/clear', {});
