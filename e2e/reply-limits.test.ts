@@ -27,9 +27,10 @@ test('a gzip bomb at the home poll is given up at the cap: the card stays, memor
   page,
   request,
 }) => {
-  test.setTimeout(180_000);
   const control = demo(request);
   await control.homeTimeout(1);
+  // The page's clock: a failed poll waits a minute before the next, which the test runs through.
+  await page.clock.install();
   await openApp(page);
   await expect(page.locator('#connectivity-overlay')).toBeHidden();
   await expect(page.locator('#home .match-card')).toBeVisible();
@@ -41,11 +42,18 @@ test('a gzip bomb at the home poll is given up at the cap: the card stays, memor
 
   await control.clearLog();
   await control.fault({ path: '/api/home/', inflatesTo: BOMB_BYTES, count: 1 });
-  await expect.poll(() => control.faults(), { timeout: 30_000 }).toEqual({});
-  // The poll goes on after the bomb (a failed one waits a minute), and the card is the one
-  // drawn before it.
+  const afterPolls = async <T>(stepMs: number, read: () => Promise<T>): Promise<T> => {
+    await page.clock.runFor(stepMs);
+    return read();
+  };
   await expect
-    .poll(async () => (await control.log('/api/home/')).length, { timeout: 90_000 })
+    .poll(() => afterPolls(1_000, () => control.faults()), { timeout: 30_000 })
+    .toEqual({});
+  // The poll goes on after the bomb, and the card is the one drawn before it.
+  await expect
+    .poll(() => afterPolls(10_000, async () => (await control.log('/api/home/')).length), {
+      timeout: 30_000,
+    })
     .toBeGreaterThan(1);
   expect(await card.innerText()).toBe(shown);
   const grown = (await rendererPeak(page)) - before;
