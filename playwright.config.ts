@@ -22,8 +22,18 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
+    // The soak is the longest test: listed first, it starts at once rather than at the end.
+    {
+      name: 'soak',
+      testMatch: 'soak.test.ts',
+      use: {
+        ...PHONE,
+        userAgent: devices['Pixel 7'].userAgent,
+      },
+    },
     {
       name: 'android',
+      testIgnore: 'soak.test.ts',
       use: {
         ...PHONE,
         userAgent: devices['Pixel 7'].userAgent,
@@ -31,6 +41,7 @@ export default defineConfig({
     },
     {
       name: 'ios',
+      testIgnore: 'soak.test.ts',
       use: {
         ...PHONE,
         userAgent: devices['iPhone 14'].userAgent,

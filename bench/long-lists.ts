@@ -1,19 +1,23 @@
 /**
  * Long lists at 4x CPU: an 1,800-row calendar opened, and a home payload of 3,000 carousel
  * items changed every second. Prints the longest task of each against the 200 ms a screen
- * that grows with its payload may take, and the share of the time the main thread was busy.
+ * that grows with its payload may take, and the share of the time the main thread was busy;
+ * then the busy carousel against a payload of the demo's own size changed alike, in this run.
  */
 import type { Browser, Page } from '@playwright/test';
 import { closePage, phonePage, ratio } from './browser';
 
 const CALENDAR_ROWS = 1_800;
 const CAROUSEL_ITEMS = 3_000;
+/** Items per carousel in the demo's own home payload. */
+const USUAL_ITEMS = 5;
 const CHANGES = 10;
 const TASK_LIMIT_MS = 200;
 
 declare global {
   interface Window {
     benchTasks?: number[];
+    benchNewsDraws?: number;
   }
 }
 
@@ -23,6 +27,20 @@ function recordTasks(): void {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) tasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
+}
+
+/** Counts the refills of the news carousel, so a run whose polls drew nothing shows it. */
+function countNewsDraws(): void {
+  window.benchNewsDraws = 0;
+  new MutationObserver((records) => {
+    for (const record of records) {
+      const target = record.target as Element;
+      if (target.matches('[data-carousel="news"] > .swiper-wrapper')) {
+        window.benchNewsDraws! += 1;
+        return;
+      }
+    }
+  }).observe(document, { subtree: true, childList: true });
 }
 
 async function control(origin: string, path: string, body: unknown): Promise<void> {
@@ -50,12 +68,16 @@ async function openHome(browser: Browser, origin: string): Promise<Page> {
 const tasksSince = (page: Page, from: number) =>
   page.evaluate((start) => window.benchTasks!.slice(start), from);
 
+const longestOf = (tasks: readonly number[]): number => Math.max(0, ...tasks);
+const busyShare = (tasks: readonly number[], overMs: number): number =>
+  tasks.reduce((a, b) => a + b, 0) / overMs;
+
 const summary = (what: string, tasks: readonly number[], overMs?: number): string => {
-  const longest = Math.max(0, ...tasks);
+  const longest = longestOf(tasks);
   const busy =
     overMs === undefined
       ? ''
-      : `, main thread in long tasks ${((100 * tasks.reduce((a, b) => a + b, 0)) / overMs).toFixed(0)} %`;
+      : `, main thread in long tasks ${(100 * busyShare(tasks, overMs)).toFixed(0)} %`;
   return `${what}: longest task ${longest.toFixed(0)} ms = ${ratio(longest, TASK_LIMIT_MS)} the 200 ms limit, ${tasks.length} long tasks${busy}`;
 };
 
@@ -85,10 +107,20 @@ async function measureCalendar(browser: Browser, origin: string): Promise<string
   }
 }
 
-async function measureCarousel(browser: Browser, origin: string): Promise<string> {
+interface CarouselRun {
+  readonly line: string;
+  readonly longest: number;
+  readonly busy: number;
+}
+
+async function measureCarousel(
+  browser: Browser,
+  origin: string,
+  count: number,
+): Promise<CarouselRun> {
   const home = await read(origin, '/api/home/');
   const items = (change: number) =>
-    Array.from({ length: CAROUSEL_ITEMS }, (_, i) => ({
+    Array.from({ length: count }, (_, i) => ({
       id: i + 1,
       img: '',
       titolo: `Notizia ${i + 1} (${change})`,
@@ -98,18 +130,33 @@ async function measureCarousel(browser: Browser, origin: string): Promise<string
   await control(origin, 'fault', { path: '/api/home/', body: payload(0) });
   const page = await openHome(browser, origin);
   try {
-    await page.waitForTimeout(3_000);
+    await page.evaluate(countNewsDraws);
+    // The first poll follows the bundle after the default wait; from then on every second.
+    await page.waitForFunction(
+      () =>
+        document.querySelector('#home [data-carousel="news"] .carousel-caption')?.textContent ===
+        'Notizia 1 (0)',
+      null,
+      { timeout: 60_000 },
+    );
+    await page.waitForTimeout(2_000);
     const before = (await page.evaluate(() => window.benchTasks!.length)) as number;
+    const drawsBefore = (await page.evaluate(() => window.benchNewsDraws!)) as number;
     const start = Date.now();
     for (let change = 1; change <= CHANGES; change++) {
       await control(origin, 'fault', { path: '/api/home/', body: payload(change) });
       await page.waitForTimeout(1_000);
     }
-    return summary(
-      `home with ${CAROUSEL_ITEMS} carousel items changed every second`,
-      await tasksSince(page, before),
-      Date.now() - start,
-    );
+    const tasks = await tasksSince(page, before);
+    const spentMs = Date.now() - start;
+    const draws = ((await page.evaluate(() => window.benchNewsDraws!)) as number) - drawsBefore;
+    const slides = await page.locator('#home [data-carousel="news"] .swiper-slide').count();
+    const line = `${summary(
+      `home with ${count} carousel items changed every second`,
+      tasks,
+      spentMs,
+    )}; news carousel redrawn ${draws} times for ${CHANGES} changes, ${slides} slides drawn`;
+    return { line, longest: longestOf(tasks), busy: busyShare(tasks, spentMs) };
   } finally {
     await closePage(page);
     await control(origin, 'fault/clear', {});
@@ -117,5 +164,14 @@ async function measureCarousel(browser: Browser, origin: string): Promise<string
 }
 
 export async function measureLongLists(browser: Browser, origin: string): Promise<string[]> {
-  return [await measureCalendar(browser, origin), await measureCarousel(browser, origin)];
+  const calendar = await measureCalendar(browser, origin);
+  const busy = await measureCarousel(browser, origin, CAROUSEL_ITEMS);
+  const usual = await measureCarousel(browser, origin, USUAL_ITEMS);
+  const against = (value: number, unit: number) => (unit > 0 ? ratio(value, unit) : 'n/a');
+  return [
+    calendar,
+    busy.line,
+    usual.line,
+    `${CAROUSEL_ITEMS} carousel items against ${USUAL_ITEMS}: longest task ${against(busy.longest, usual.longest)}, time in long tasks ${against(busy.busy, usual.busy)}`,
+  ];
 }

@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { demo, expect, openApp, sim, test } from './support';
+import type { Page } from '@playwright/test';
+import { bundleWith, demo, expect, openApp, sim, test } from './support';
 
 /**
  * Server markup that runs nothing but lays itself over the app (a dialog left open) or plays by
@@ -10,14 +10,6 @@ import { demo, expect, openApp, sim, test } from './support';
 /** Paragraphs of a line long enough to span the screen. */
 const SHEET = `<p>${'Offerta speciale per i tifosi '.repeat(6)}</p>`;
 const sheets = (count: number) => SHEET.repeat(count);
-
-const bundleWith = async (request: APIRequestContext, change: Record<string, unknown>) => {
-  const bundle = (await (await request.get('/api/app/?uid=e2e-contained')).json()) as Record<
-    string,
-    unknown
-  >;
-  return demo(request).fault({ path: '/api/app/', body: JSON.stringify({ ...bundle, ...change }) });
-};
 
 /** The parts whose middle shows something of the holder's markup instead of the part itself. */
 const covered = (page: Page, holder: string, parts: string) =>

@@ -27,7 +27,7 @@ const TYPES: Record<string, string> = {
 };
 
 type Hostile = {
-  started(): boolean;
+  startState(): string;
   fields: Record<FieldKind, string[]>;
   draw(kind: FieldKind, name: string, texts: readonly string[]): Array<[number, string]>;
   scriptsRun(): Promise<string[]>;
@@ -74,11 +74,13 @@ async function openHarness(page: Page): Promise<Request[]> {
     .poll(
       () =>
         page.evaluate(
-          () => (window as unknown as { hostile?: Hostile }).hostile?.started() ?? false,
+          () =>
+            (window as unknown as { hostile?: Hostile }).hostile?.startState() ??
+            'waiting for the harness script',
         ),
       { timeout: START_MS },
     )
-    .toBe(true);
+    .toBe('started');
   return outside;
 }
 

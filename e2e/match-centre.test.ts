@@ -50,7 +50,8 @@ test('the carousels swipe and their dots follow', async ({ page }) => {
       .evaluateAll((bullets) =>
         bullets.findIndex((b) => b.classList.contains('swiper-pagination-bullet-active')),
       );
-  expect(await active()).toBe(0);
+  // The carousel is built a task after the card: its first dot says it is ready for the swipe.
+  await expect.poll(active).toBe(0);
   const box = (await carousel.boundingBox())!;
   const y = box.y + box.height / 2;
   await swipe(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.15, y });

@@ -55,6 +55,18 @@ async function visit(page: Page, server: Demo, [name, open, marks]: State): Prom
   );
 }
 
+/** States in groups of at most `GROUP_SIZE`, each closed by the first that installs a clock. */
+const GROUP_SIZE = 8;
+function groupsOf(states: readonly State[]): State[][] {
+  const groups: State[][] = [[]];
+  for (const state of states) {
+    const group = groups.at(-1)!;
+    group.push(state);
+    if (group.length === GROUP_SIZE || state[2]?.clock) groups.push([]);
+  }
+  return groups.filter((group) => group.length > 0);
+}
+
 for (const width of WIDTHS) {
   for (const colorScheme of SCHEMES) {
     test.describe(`${width} px, ${colorScheme} scheme`, () => {
@@ -63,22 +75,15 @@ for (const width of WIDTHS) {
         await page.emulateMedia({ colorScheme });
       });
 
-      test('every screen and state shows nothing a fan would call broken', async ({
-        page,
-        request,
-      }) => {
-        test.setTimeout(300_000);
-        const findings: string[] = [];
-        for (const state of STATES.filter(([, , marks]) => !marks?.clock)) {
-          findings.push(...(await visit(page, demo(request), state)));
-        }
-        expect(findings).toEqual([]);
-      });
-
-      // The page's clock belongs to its whole context: each of these gets a page of its own.
-      for (const state of STATES.filter(([, , marks]) => marks?.clock)) {
-        test(`${state[0]} shows nothing a fan would call broken`, async ({ page, request }) => {
-          expect(await visit(page, demo(request), state)).toEqual([]);
+      // A few states a test: they spread over the workers, and each page's cache, warm after
+      // the first state, serves the rest. A state that installs the page's clock comes last in
+      // its group: the clock stays with the page.
+      for (const group of groupsOf(STATES)) {
+        const names = `${group[0]![0]} to ${group.at(-1)![0]}`;
+        test(`${names}: nothing a fan would call broken`, async ({ page, request }) => {
+          const findings: string[] = [];
+          for (const state of group) findings.push(...(await visit(page, demo(request), state)));
+          expect(findings).toEqual([]);
         });
       }
 

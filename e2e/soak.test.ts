@@ -14,7 +14,6 @@ test.use({ launchOptions: { executablePath: findChromium(), args: [...STEADY_ENG
 test('a compressed match day on the home screen leaves nodes, listeners and heap flat', async ({
   page,
 }, testInfo) => {
-  test.skip(testInfo.project.name !== 'android', 'the same page under every agent');
   // A rehearsal match, then a day of 50 s: alone it ends in 70 s. Each sample waits for a full
   // collection, which takes seconds while every other core runs a test, so a busy machine takes
   // fewer samples in the same day rather than a longer one.

@@ -95,6 +95,15 @@ export function demo(request: APIRequestContext) {
   };
 }
 
+/** The demo's bundle with the sections of `change` put in its place, served from now on. */
+export async function bundleWith(request: APIRequestContext, change: Record<string, unknown>) {
+  const bundle = (await (await request.get('/api/app/?uid=e2e-bundle')).json()) as Record<
+    string,
+    unknown
+  >;
+  return demo(request).fault({ path: '/api/app/', body: JSON.stringify({ ...bundle, ...change }) });
+}
+
 /** Opens the app, optionally in the simulated shell with its initial state. */
 export async function openApp(
   page: Page,

@@ -35,12 +35,17 @@ document.head.append(touchable);
 
 let app: App | undefined;
 let roomsIn = false;
-void selectPlatform().then((platform) => {
+let startFault = '';
+const noteStartFault = (error: unknown) => void (startFault ||= String(error));
+selectPlatform().then((platform) => {
   app = createApp({ platform, transport: fetchTransport, settings, root: document });
   // Every field is drawn and read at once through its operation: every room and the
   // sanitiser must be in first.
-  void Promise.all([app.rooms.installAll(), loadSanitizer()]).then(() => (roomsIn = true));
-});
+  Promise.all([app.rooms.installAll(), loadSanitizer()]).then(
+    () => (roomsIn = true),
+    noteStartFault,
+  );
+}, noteStartFault);
 
 const FIELDS: Record<FieldKind, readonly Field[]> = {
   rich: RICH_FIELDS,
@@ -150,11 +155,19 @@ function coverPage(): string[] {
   return covered;
 }
 
-const started = () => roomsIn && app?.api.dataHome !== undefined && app.api.dataGare !== undefined;
+/** "started", or what the harness still waits for, or what stopped it. */
+const startState = (): string => {
+  if (startFault) return `failed: ${startFault}`;
+  if (!app) return 'waiting for the platform';
+  if (!roomsIn) return 'waiting for the rooms and the sanitiser';
+  if (app.api.dataHome === undefined) return 'waiting for the home payload';
+  if (app.api.dataGare === undefined) return 'waiting for the calendar';
+  return 'started';
+};
 
 Object.assign(window, {
   hostile: {
-    started,
+    startState,
     fields: {
       rich: RICH_FIELDS.map((f) => f.name),
       plain: PLAIN_FIELDS.map((f) => f.name),

@@ -5,6 +5,7 @@ import { expectFailures } from '../../test/failures';
 import { icon, type IconName } from '../../ui/icons';
 import { gara, homePayload, local } from '../../test/fixtures';
 import { createScreenDeps, recordingSliders } from '../../test/screen-deps';
+import { CAROUSEL_MAX_SLIDES } from './carousel-rules';
 import { installHomeScreen } from './home-screen';
 import { readHome } from '../../data/match/home-reader';
 
@@ -245,6 +246,27 @@ describe('carousels', () => {
       [null, 'lazy'],
       [null, 'lazy'],
     ]);
+  });
+
+  it('a list far longer than the cap draws its first items only, in order, on every carousel', () => {
+    const count = CAROUSEL_MAX_SLIDES * 30;
+    const indices = Array.from({ length: count }, (_, i) => i);
+    ui.gui.showHome(
+      homePayload({
+        news: indices.map((i) => ({ id: i, img: `n${i}`, titolo: `N${i}` })),
+        news_giovanili: indices.map((i) => ({ id: 5000 + i, img: `g${i}`, titolo: `G${i}` })),
+        video: indices.map((i) => ({ url: `https://video.test/${i}`, preview: '', titolo: '' })),
+      }),
+    );
+    const first = indices.slice(0, CAROUSEL_MAX_SLIDES);
+    expect(slides('news').map((s) => s.dataset.newsId)).toEqual(first.map(String));
+    expect(slides('news_giovanili').map((s) => s.dataset.newsId)).toEqual(
+      first.map((i) => String(5000 + i)),
+    );
+    expect(slides('video').map((s) => s.getAttribute('href'))).toEqual(
+      first.map((i) => `https://video.test/${i}`),
+    );
+    expect(ui.calls.at(-2)).toBe(`slideNewsHome (${CAROUSEL_MAX_SLIDES} news)`);
   });
 
   it('an empty list leaves the carousel without slides and keeps its title', () => {

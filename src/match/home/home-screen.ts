@@ -5,6 +5,7 @@ import { delegate } from '../../ui/events';
 import { icon, isIconName } from '../../ui/icons';
 import { safeOutsideUrl } from '../../ui/outside-link';
 import { richTextToPlain, setRichText } from '../../ui/rich-text';
+import { carouselItems } from './carousel-rules';
 import { createMatchCard } from './match-card';
 import type { HomeNewsItem, HomePayload, HomeVideoItem } from '../../data/match/payloads';
 import './home-screen.css';
@@ -127,12 +128,12 @@ export function installHomeScreen(deps: ScreenDeps): ScreenHandlers {
   const fillCarousels = (home: HomePayload): void => {
     replaceChildren(
       news.wrapper,
-      home.news.map((item, index) => newsSlide(item, 'news', index === 0)),
+      carouselItems(home.news).map((item, index) => newsSlide(item, 'news', index === 0)),
     );
-    replaceChildren(video.wrapper, home.video.map(videoSlide));
+    replaceChildren(video.wrapper, carouselItems(home.video).map(videoSlide));
     replaceChildren(
       youth.wrapper,
-      home.news_giovanili.map((item) => newsSlide(item, 'news_giovanili')),
+      carouselItems(home.news_giovanili).map((item) => newsSlide(item, 'news_giovanili')),
     );
   };
 
