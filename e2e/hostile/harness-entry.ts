@@ -40,8 +40,8 @@ const noteStartFault = (error: unknown) => void (startFault ||= String(error));
 selectPlatform().then((platform) => {
   app = createApp({ platform, transport: fetchTransport, settings, root: document });
   // Every field is drawn and read at once through its operation: every room and the
-  // sanitiser must be in first.
-  Promise.all([app.rooms.installAll(), loadSanitizer()]).then(
+  // sanitiser must be in first, all fetched now (a busy page has few idle moments to wait for).
+  Promise.all([app.rooms.installAtOnce(), loadSanitizer()]).then(
     () => (roomsIn = true),
     noteStartFault,
   );

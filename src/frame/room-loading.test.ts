@@ -129,6 +129,19 @@ describe('rooms', () => {
     expect(drawn).toEqual(['club']);
   });
 
+  it('brings fetched rooms in at once, idle or not, and tells when all are in', async () => {
+    const drawn: string[] = [];
+    const later = <T>(value: T) => new Promise<T>((resolve) => setTimeout(resolve, 5, value));
+    const { gui, rooms } = setUp({
+      club: () => later([clubRoom(drawn)]),
+      news: () => later([newsRoom(drawn)]),
+    });
+    gui.showOrganigramma({} as Parameters<GUI['showOrganigramma']>[0]);
+    gui.showNews(page(4));
+    await rooms.installAtOnce();
+    expect(drawn).toEqual(['club', 'news 4']);
+  });
+
   it('installs every room, one per idle moment', async () => {
     const drawn: string[] = [];
     const { gui, rooms, nextIdle } = setUp({

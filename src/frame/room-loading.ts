@@ -24,8 +24,11 @@ export interface Rooms {
   prepare(screen: string, proceed: () => void): void;
   /** Installs every room still out, each in an idle moment of its own. */
   installAll(): Promise<void>;
-  /** Installs every room now; for loaders that answer at once, so under test. */
-  installAtOnce(): void;
+  /**
+   * Brings every room in now, without waiting for idle moments, and tells when all are in.
+   * Loaders that answer at once (under test) have installed theirs before it returns.
+   */
+  installAtOnce(): Promise<void>;
 }
 
 export interface RoomDeps<Name extends string> {
@@ -124,6 +127,7 @@ export function createRooms<Name extends string>(deps: RoomDeps<Name>): Rooms {
     },
     installAtOnce() {
       for (const room of rooms) bringIn(room);
+      return Promise.all(rooms.map((room) => room.installing)).then(() => undefined);
     },
     installAll() {
       return rooms.reduce<Promise<void>>(
