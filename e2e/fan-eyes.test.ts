@@ -80,7 +80,9 @@ test.describe('tab strips', () => {
       const strip = page.locator('#calendario_risultati .tab-strip');
       const thirdBox = (await third.boundingBox())!;
       if (thirdBox.x + thirdBox.width > width) {
-        expect(await strip.evaluate((s) => getComputedStyle(s).maskImage)).not.toBe('none');
+        expect(
+          await strip.evaluate((s) => getComputedStyle(s, '::after').backgroundImage),
+        ).toContain('gradient');
       }
       await third.tap();
       await expect(third).toHaveClass(/selected/);
@@ -88,6 +90,47 @@ test.describe('tab strips', () => {
       await expect(third).toBeInViewport({ ratio: 0.99 });
     });
   }
+});
+
+/** The colours of a column of the page, one per row of pixels, read from a screenshot. */
+async function pixelColumn(page: Page, x: number, top: number, height: number): Promise<string[]> {
+  const shot = await page.screenshot({ clip: { x, y: top, width: 1, height }, scale: 'css' });
+  return page.evaluate(async (png) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${png}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0);
+    const { data } = context.getImageData(0, 0, picture.width, picture.height);
+    const colours: string[] = [];
+    for (let at = 0; at < data.length; at += 4)
+      colours.push(`${data[at]},${data[at + 1]},${data[at + 2]}`);
+    return colours;
+  }, shot.toString('base64'));
+}
+
+test('the tab strip fades into its own background: the page scrolled under it never shows', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await openCalendar(page);
+  const strip = page.locator('#calendario_risultati .tab-strip');
+  await expect(strip).toHaveAttribute('data-more', /after|both/);
+  // The page under the strip painted black, so anything of it seen through the strip shows.
+  await page
+    .locator('#calendario_risultati .page-strip')
+    .evaluate((pages: HTMLElement) => (pages.style.filter = 'brightness(0)'));
+  const { y: top, height } = (await strip.boundingBox())!;
+  // A pixel column where the tabs fade, over the page's cards, before and after the page has
+  // scrolled under the strip: the same, whatever the page holds.
+  const edge = () => pixelColumn(page, 340, Math.ceil(top), Math.floor(height));
+  const alone = await edge();
+  await page.locator('#calendario_risultati').evaluate((screen) => screen.scrollBy(0, 300));
+  await expect.poll(() => strip.evaluate((s) => s.getBoundingClientRect().y)).toBe(top);
+  expect(await edge()).toEqual(alone);
 });
 
 test('choosing a side that has no upcoming match says so and keeps the filter', async ({
