@@ -9,6 +9,7 @@ import {
   openApp,
   openCalendar,
   pagesSettled,
+  picturesSettled,
   ready,
   shownPage,
   swipe,
@@ -276,7 +277,7 @@ test.describe('screens that fit a phone', () => {
   /** The screen, once every picture it asked for has come. */
   async function from(page: Page, screen: string) {
     await goTo(page, screen);
-    await page.waitForLoadState('networkidle');
+    await picturesSettled(page);
   }
 
   for (const width of [360, 390, 412]) {

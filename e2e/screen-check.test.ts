@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { axeReport } from './axe';
 import { ready, STATES, type Demo, type State } from './fan-states';
 import { screenFaults } from './screen-faults';
-import { demo, expect, openApp, test } from './support';
+import { demo, expect, openApp, picturesSettled, test } from './support';
 
 // Every state at three phone widths in both schemes, one page per width and scheme: the same
 // markup on both phones, so one run is enough.
@@ -24,13 +24,7 @@ const BARE_BANNERS = JSON.stringify([
  */
 const settled = async (page: Page) => {
   await page.evaluate(() => document.fonts.ready);
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.images].every((img) => img.complete || img.loading === 'lazy'),
-      ),
-    )
-    .toBe(true);
+  await picturesSettled(page);
   await page.evaluate(() => {
     for (const animation of document.getAnimations()) {
       if (animation.effect?.getComputedTiming().iterations !== Infinity) animation.finish();

@@ -121,6 +121,16 @@ export async function openApp(
 export const ready = (page: Page, timeout?: number) =>
   expect(page.locator('#connectivity-overlay')).toBeHidden(timeout ? { timeout } : {});
 
+/** Until every picture the page asked for now has loaded or failed (lazy ones wait for view). */
+export const picturesSettled = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images].every((img) => img.complete || img.loading === 'lazy'),
+      ),
+    )
+    .toBe(true);
+
 /**
  * Reads or drives the simulated shell inside the page: `use` runs there with the shell and
  * `arg`, so it may name nothing else of the test.

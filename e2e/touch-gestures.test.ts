@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { demo, expect, openApp, ready, test } from './support';
+import { demo, expect, nextFrames, openApp, ready, test } from './support';
 
 /** The side menu has slid away: a touch before that lands on the menu. */
 async function menuGone(page: Page) {
@@ -116,7 +116,15 @@ test.describe('the gallery viewer and the back button', () => {
     test(`a back press ${when} closes it and does nothing else`, async ({ page }) => {
       await openVenue(page);
       await press(page);
-      await page.waitForLoadState('networkidle');
+      // The viewer's code has come: a viewer it was still to open would be there now.
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            performance.getEntriesByType('resource').some((e) => /gallery-viewer/.test(e.name)),
+          ),
+        )
+        .toBe(true);
+      await nextFrames(page);
       await expect(page.locator('.pswp')).toHaveCount(0);
       await expect(page.locator('#palas')).toBeVisible();
       // The next tap opens the viewer as usual.

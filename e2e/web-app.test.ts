@@ -9,11 +9,26 @@ const newsDetail = (page: Page) => page.locator('#news .detail-view');
 const isOwnFile = (url: string) =>
   /^\/(index\.html|manifest\.webmanifest|sw\.js|assets\/.+)?$/.test(new URL(url).pathname);
 
-/** Waits until the worker controls the page and has kept what a start needs. */
+/**
+ * Waits until the worker controls the page and keeps every file of the app the page has
+ * loaded: those loaded before it was in charge it fetches again after the page names them.
+ */
 async function workerInCharge(page: Page) {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  await page.waitForLoadState('networkidle');
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const assets = new URL('./assets/', location.href).href;
+        const loaded = performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name)
+          .filter((url) => url.startsWith(assets));
+        const kept = await Promise.all(loaded.map((url) => caches.match(url)));
+        return loaded.filter((_, index) => kept[index] === undefined);
+      }),
+    )
+    .toEqual([]);
 }
 
 /** Requests of the app's own files that reached the network, from the page or its worker. */

@@ -149,4 +149,16 @@ describe('galleries', () => {
     await t.tap(t.links()[0]!);
     expect(viewer.opened).toHaveLength(1);
   });
+
+  it('a tap after that close, while the code still loads, opens the viewer on its picture', async () => {
+    const t = setup(['/a.jpg', '/b.jpg']);
+    const click = (link: Element) =>
+      link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    click(t.links()[0]!);
+    t.galleries.close();
+    click(t.links()[1]!);
+    expect(t.galleries.isOpen()).toBe(true);
+    await vi.dynamicImportSettled();
+    expect(viewer.opened.map((opened) => opened.index)).toEqual([1]);
+  });
 });

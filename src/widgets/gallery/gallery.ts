@@ -72,22 +72,35 @@ export function installGalleries(
   root: Document = document,
 ): Galleries {
   let viewer: Viewer | null = null;
-  /** While the viewer's code loads: the tap counts as an open viewer, and a close stops it. */
-  let loading: { closed: boolean } | null = null;
+  /**
+   * The tap waiting for the viewer's code: it counts as an open viewer, a close drops it, and a
+   * tap after that close, while the code still loads, waits in its place.
+   */
+  let wanted: { items: readonly GalleryItem[]; index: number; bounds: ThumbBounds } | null = null;
+  let importing = false;
 
   const open = (items: readonly GalleryItem[], index: number, bounds: ThumbBounds): void => {
-    if (items.length === 0 || viewer || loading) return;
-    const load = { closed: false };
-    loading = load;
-    void import('./gallery-viewer')
-      .then(({ openViewer }) => {
-        if (!load.closed) viewer = openViewer(items, index, bounds, () => (viewer = null));
-      })
-      .finally(() => (loading = null));
+    if (items.length === 0 || viewer || wanted) return;
+    wanted = { items, index, bounds };
+    if (importing) return;
+    importing = true;
+    void import('./gallery-viewer').then(
+      ({ openViewer }) => {
+        importing = false;
+        const tap = wanted;
+        wanted = null;
+        if (tap) viewer = openViewer(tap.items, tap.index, tap.bounds, () => (viewer = null));
+      },
+      // The code did not arrive (offline): the next tap asks again.
+      () => {
+        importing = false;
+        wanted = null;
+      },
+    );
   };
 
   const close = (): void => {
-    if (loading) loading.closed = true;
+    wanted = null;
     viewer?.close();
   };
 
@@ -105,7 +118,7 @@ export function installGalleries(
   });
 
   return {
-    isOpen: () => viewer !== null || (loading !== null && !loading.closed),
+    isOpen: () => viewer !== null || wanted !== null,
     close,
     destroy() {
       for (const dispose of disposers) dispose();
