@@ -18,13 +18,24 @@ const BARE_BANNERS = JSON.stringify([
 ]);
 
 /**
- * Until every picture shown has loaded or failed and the club font is in; then every transition
- * and one-off animation is taken to its end: a popup fading in or a menu sliding in is seen once
- * it has arrived (the countdown's tick, started anew every second, would never let a wait end).
+ * Until every picture shown has loaded or failed, the club font is in and every slider shown is
+ * built (a screen is painted before its sliders measure it); then every transition and one-off
+ * animation is taken to its end: a popup fading in or a menu sliding in is seen once it has
+ * arrived (the countdown's tick, started anew every second, would never let a wait end).
  */
 const settled = async (page: Page) => {
   await page.evaluate(() => document.fonts.ready);
   await picturesSettled(page);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll('.swiper:not(.swiper-initialized)')].filter(
+            (slider) => slider.getClientRects().length > 0,
+          ).length,
+      ),
+    )
+    .toBe(0);
   await page.evaluate(() => {
     for (const animation of document.getAnimations()) {
       if (animation.effect?.getComputedTiming().iterations !== Infinity) animation.finish();

@@ -137,18 +137,11 @@ function setup() {
 describe('calendar pages', () => {
   it('builds one tab and one page per competition in key order, then rebuilds the sliders', () => {
     const t = setup();
-    const tabs = () => [
+    t.show({ SuperLega: [calendarMatch()], 'Coppa Italia': [], Champions: [past()] });
+    const tabs = [
       ...document.querySelectorAll('#calendario_risultati .tab-strip .swiper-slide.tab'),
     ];
-    // The strip is painted before the slider builds it: its first tab already shows as chosen.
-    const selected = () => tabs().map((tab) => tab.classList.contains('selected'));
-    t.show({ SuperLega: [calendarMatch()], 'Coppa Italia': [], Champions: [past()] });
-    expect(tabs().map((tab) => tab.textContent)).toEqual([
-      'SuperLega',
-      'Coppa Italia',
-      'Champions',
-    ]);
-    expect(selected()).toEqual([true, false, false]);
+    expect(tabs.map((tab) => tab.textContent)).toEqual(['SuperLega', 'Coppa Italia', 'Champions']);
     expect(
       document.querySelectorAll('#calendario_risultati .page-strip .swiper-slide.page'),
     ).toHaveLength(3);
@@ -156,7 +149,7 @@ describe('calendar pages', () => {
 
     t.show({ 'Coppa Italia': [] });
     expect([...t.Gare.categorie.keys()]).toEqual(['Coppa Italia']);
-    expect(selected()).toEqual([true]);
+    expect(document.querySelectorAll('#calendario_risultati .swiper-slide.tab')).toHaveLength(1);
     expect(t.resets).toHaveLength(2);
   });
 

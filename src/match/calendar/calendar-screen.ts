@@ -151,9 +151,7 @@ export function installCalendar(deps: ScreenDeps): CalendarHandlers {
       const existing = categorie.get(nome);
       if (existing) return existing;
       const entry = buildPage(nome);
-      // The first tab shows as selected from the first paint, before the strip is built.
-      const selected = categorie.size === 0 ? ' selected' : '';
-      tabs.append(h('div', { class: `swiper-slide tab caps${selected}` }, nome));
+      tabs.append(h('div', { class: 'swiper-slide tab caps' }, nome));
       pages.append(entry.pagina);
       Gare._noGara(entry.prossimeGare);
       Gare._noGara(entry.garePassate);
