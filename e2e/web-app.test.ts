@@ -9,6 +9,16 @@ const newsDetail = (page: Page) => page.locator('#news .detail-view');
 const isOwnFile = (url: string) =>
   /^\/(index\.html|manifest\.webmanifest|sw\.js|assets\/.+)?$/.test(new URL(url).pathname);
 
+/** The app's bundle files the page has loaded so far. */
+const loadedAssets = (page: Page) =>
+  page.evaluate(() => {
+    const assets = new URL('./assets/', location.href).href;
+    return performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((url) => url.startsWith(assets));
+  });
+
 /**
  * Waits until the worker controls the page and keeps every file of the app the page has
  * loaded: those loaded before it was in charge it fetches again after the page names them.
@@ -17,17 +27,14 @@ async function workerInCharge(page: Page) {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const assets = new URL('./assets/', location.href).href;
-        const loaded = performance
-          .getEntriesByType('resource')
-          .map((entry) => entry.name)
-          .filter((url) => url.startsWith(assets));
-        const kept = await Promise.all(loaded.map((url) => caches.match(url)));
-        return loaded.filter((_, index) => kept[index] === undefined);
-      }),
-    )
+    .poll(async () => {
+      const loaded = await loadedAssets(page);
+      const kept = await page.evaluate(
+        (urls) => Promise.all(urls.map(async (url) => (await caches.match(url)) !== undefined)),
+        loaded,
+      );
+      return loaded.filter((_, index) => !kept[index]);
+    })
     .toEqual([]);
 }
 
@@ -173,11 +180,20 @@ test.describe('installable', () => {
     // The first visit fetches the page, its bundle files and the worker from the network.
     expect(fetched.some((url) => /\/assets\/index-[\w-]{8}\.js$/.test(url))).toBe(true);
     expect(fetched.some((url) => url.endsWith('/sw.js'))).toBe(true);
+    const firstVisit = await loadedAssets(page);
     fetched.length = 0;
     const server = demo(request);
     await server.clearLog();
     await page.reload();
     await ready(page);
+    // The rooms come in after the home card: a file that went to the network is seen by the
+    // time the page has every file of the first visit again.
+    await expect
+      .poll(async () => {
+        const loaded = new Set(await loadedAssets(page));
+        return firstVisit.filter((url) => !loaded.has(url));
+      })
+      .toEqual([]);
     // The browser asks for the worker's script itself, to find a new build: nothing else.
     expect(fetched.filter((url) => !url.endsWith('/sw.js'))).toEqual([]);
     // The server's payloads still reach the server, the bundle first.
@@ -255,6 +271,9 @@ test('inside the simulated shell no worker is registered and no history entry is
   await tab(page, 'calendario_risultati').tap();
   expect(await page.evaluate(() => history.length)).toBe(length);
   expect(new URL(page.url()).hash).toBe('');
+  // A browser registers the worker once the start is over, its last room in (the app-info
+  // room, which shows the shell's version), and the page has loaded.
+  await expect(page.locator('#app-version')).toHaveText(await sim(page, (s) => s.version));
   await page.waitForLoadState('load');
   expect(
     await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length)),
