@@ -12,11 +12,24 @@ import {
   picturesSettled,
   ready,
   shownPage,
+  slidersBuilt,
   swipe,
   test,
 } from './support';
 
 const calendar = (page: Page) => page.locator('#calendario_risultati');
+
+/**
+ * What is shown has its final size: the shown screen's lists have all their rows (drawn a
+ * slice a task, busy meanwhile), every slider shown is built (after paint), the club font is
+ * in and every picture asked for has come.
+ */
+async function drawn(page: Page) {
+  await expect(page.locator('.screen:not([hidden]) [aria-busy="true"]')).toHaveCount(0);
+  await slidersBuilt(page);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await picturesSettled(page);
+}
 
 /** A finger swipe from right to left across the screen at height y. */
 const swipeLeft = (page: Page, y: number) => {
@@ -192,13 +205,16 @@ test.describe('texts that fit a phone', () => {
       await openApp(page);
       await ready(page);
       const heads = '.competition-name, .competition-stage';
+      await drawn(page);
       expect(await cutTexts(page, `#home .match-card ${heads}`)).toEqual([]);
       await page.locator('#home .match-card-head').tap();
       await expect(page.locator('#live_score')).toBeVisible();
+      await drawn(page);
       expect(await cutTexts(page, `#live_score ${heads}`)).toEqual([]);
 
       await page.locator('#tab-bar .tab[data-screen="calendario_risultati"]').tap();
       await expect(calendarPages(page).first().locator('.match-stage').first()).toBeVisible();
+      await drawn(page);
       expect(await cutTexts(page, '#calendario_risultati .match-stage')).toEqual([]);
     });
 
@@ -274,12 +290,6 @@ test.describe('screens that fit a phone', () => {
         .map((element) => `${element.className || element.localName}: ${element.textContent}`);
     });
 
-  /** The screen, once every picture it asked for has come. */
-  async function from(page: Page, screen: string) {
-    await goTo(page, screen);
-    await picturesSettled(page);
-  }
-
   for (const width of [360, 390, 412]) {
     test(`at ${width} px nothing on any screen reaches past its sides`, async ({
       page,
@@ -291,22 +301,23 @@ test.describe('screens that fit a phone', () => {
       await ready(page);
       const found: Record<string, string[]> = {};
       const look = async (name: string) => {
+        await drawn(page);
         const boxes = await overflowing(page);
         if (boxes.length) found[name] = boxes;
       };
       await look('home');
       for (const screen of ['calendario_risultati', 'news', 'team', 'vota_il_tuo_campione']) {
-        await from(page, screen);
+        await goTo(page, screen);
         await look(screen);
       }
-      await from(page, 'news');
+      await goTo(page, 'news');
       await page.locator('#news [data-news-id]').first().tap();
       await look('news item');
-      await from(page, 'team');
+      await goTo(page, 'team');
       await page.locator('#team .roster-players [data-member]').first().tap();
       await look('player');
       for (const screen of [...MENU, ...MORE_MENU]) {
-        await from(page, screen);
+        await goTo(page, screen);
         await look(screen);
       }
       expect(found).toEqual({});

@@ -131,6 +131,19 @@ export const picturesSettled = (page: Page) =>
     )
     .toBe(true);
 
+/** Until every slider shown is built: a screen is painted first, its sliders after paint. */
+export const slidersBuilt = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll('.swiper:not(.swiper-initialized)')].filter(
+            (slider) => slider.getClientRects().length > 0,
+          ).length,
+      ),
+    )
+    .toBe(0);
+
 /**
  * Reads or drives the simulated shell inside the page: `use` runs there with the shell and
  * `arg`, so it may name nothing else of the test.
