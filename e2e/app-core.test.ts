@@ -52,10 +52,15 @@ test('every request carries uid, then the cache-busting stamp, after its own key
   page,
   request,
 }) => {
+  const server = demo(request);
   await openApp(page);
   await ready(page);
-  const entries = await demo(request).log();
-  expect(entries.length).toBeGreaterThan(4);
+  // The requests sent beside the bundle, and after it, may reach the server after its answer.
+  await expect.poll(async () => (await server.log()).length).toBeGreaterThan(4);
+  await expect
+    .poll(async () => (await server.log()).map((entry) => entry.path))
+    .toEqual(expect.arrayContaining(['/api/video/', '/palmares.xml', '/api/messaggio/']));
+  const entries = await server.log();
   const uid = entries[0]!.query.uid;
   expect(uid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}-[0-9a-z]{8}$/);
   for (const entry of entries) {
