@@ -77,6 +77,20 @@ async function watch(page: Page) {
       await route.fulfill({ contentType: 'image/png', body: PICTURE });
     } else await route.fulfill({ status: 404, body: '' });
   });
+  const probes: string[] = [];
+  await page.route('https://probe.test/**', async (route) => {
+    probes.push(route.request().url());
+    await route.fulfill({ contentType: 'image/png', body: PICTURE });
+  });
+  /**
+   * Until a picture the page asks for now has reached its route: whatever the page asked for
+   * before (a frame, a picture, a link followed by a tap) has reached its route by then.
+   */
+  const asksSeen = async () => {
+    const probe = `https://probe.test/${probes.length}.png`;
+    await page.evaluate((src) => void (new Image().src = src), probe);
+    await expect.poll(() => probes).toContain(probe);
+  };
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { violations: string[] }).violations = seen;
@@ -84,7 +98,7 @@ async function watch(page: Page) {
       seen.push(`${e.violatedDirective} ${e.blockedURI}`),
     );
   });
-  return { outside, reports };
+  return { outside, reports, asksSeen };
 }
 
 const documentFacts = (page: Page) =>
@@ -105,7 +119,7 @@ for (const c of CASES) {
     const server = demo(request);
     if (c.info) await server.match({ gara: { info_aggiuntive: c.info } });
     if (c.group) await server.bundle({ gruppo: { testo: c.group } });
-    const { outside, reports } = await watch(page);
+    const { outside, reports, asksSeen } = await watch(page);
     await openApp(page, { sim: true });
     await ready(page);
     const address = page.url();
@@ -121,6 +135,7 @@ for (const c of CASES) {
       });
     }
     if (c.tap) await page.locator(c.tap).first().tap();
+    await asksSeen();
 
     expect(page.url()).toBe(address);
     expect(await documentFacts(page)).toEqual({
@@ -146,12 +161,13 @@ test('a team name with markup loads nothing and keeps its direction to itself', 
   };
   const nome = `\u202eOrvik<img src="https://pictures.test/label.png">`;
   await demo(request).match({ gara: { incasa: { ...home.gara.incasa, nome } } });
-  const { outside } = await watch(page);
+  const { outside, asksSeen } = await watch(page);
   await openApp(page, { sim: true });
   await ready(page);
   await goTo(page, 'live_score');
   const names = page.locator('#live_score .set-team');
   await expect(names.first()).toHaveText('\u202eOrvik');
+  await asksSeen();
   const isolation = await names.evaluateAll((cells) =>
     cells.map((cell) => getComputedStyle(cell).unicodeBidi),
   );
