@@ -116,12 +116,19 @@ test.describe('the gallery viewer and the back button', () => {
     test(`a back press ${when} closes it and does nothing else`, async ({ page }) => {
       await openVenue(page);
       await press(page);
-      // The viewer's code has come: a viewer it was still to open would be there now.
+      // The viewer's code has come and run: a viewer it was still to open would be there now.
+      // Its style sheet comes first, before the code is asked for; the module is in once an
+      // import of it here resolves.
       await expect
         .poll(() =>
-          page.evaluate(() =>
-            performance.getEntriesByType('resource').some((e) => /gallery-viewer/.test(e.name)),
-          ),
+          page.evaluate(async () => {
+            const names = performance.getEntriesByType('resource').map((entry) => entry.name);
+            const code = names.find((name) => /\/gallery-viewer-[\w-]+\.js$/.test(name));
+            const look = names.some((name) => /\/gallery-viewer-[\w-]+\.css$/.test(name));
+            if (!code || !look) return false;
+            await import(code);
+            return true;
+          }),
         )
         .toBe(true);
       await nextFrames(page);
