@@ -290,37 +290,53 @@ test.describe('screens that fit a phone', () => {
         .map((element) => `${element.className || element.localName}: ${element.textContent}`);
     });
 
+  /** A turn of screens to look at, each looked at under its own name. */
+  type Visit = (page: Page, look: (name: string) => Promise<void>) => Promise<void>;
+  const screens =
+    (names: readonly string[]): Visit =>
+    async (page, look) => {
+      for (const screen of names) {
+        await goTo(page, screen);
+        await look(screen);
+      }
+    };
+  // A test a turn: every screen in one test would not fit its time on a busy machine.
+  const TURNS: Array<[string, Visit]> = [
+    [
+      'home, the tab screens and their details',
+      async (page, look) => {
+        await look('home');
+        await screens(['calendario_risultati', 'news', 'team', 'vota_il_tuo_campione'])(page, look);
+        await goTo(page, 'news');
+        await page.locator('#news [data-news-id]').first().tap();
+        await look('news item');
+        await goTo(page, 'team');
+        await page.locator('#team .roster-players [data-member]').first().tap();
+        await look('player');
+      },
+    ],
+    ['the menu screens', screens(MENU)],
+    ['the further menu screens', screens(MORE_MENU)],
+  ];
+
   for (const width of [360, 390, 412]) {
-    test(`at ${width} px nothing on any screen reaches past its sides`, async ({
-      page,
-      request,
-    }) => {
-      await demo(request).vote({ attivo: '1', controllo_posizione: '0' });
-      await page.setViewportSize({ width, height: 844 });
-      await openApp(page);
-      await ready(page);
-      const found: Record<string, string[]> = {};
-      const look = async (name: string) => {
-        await drawn(page);
-        const boxes = await overflowing(page);
-        if (boxes.length) found[name] = boxes;
-      };
-      await look('home');
-      for (const screen of ['calendario_risultati', 'news', 'team', 'vota_il_tuo_campione']) {
-        await goTo(page, screen);
-        await look(screen);
-      }
-      await goTo(page, 'news');
-      await page.locator('#news [data-news-id]').first().tap();
-      await look('news item');
-      await goTo(page, 'team');
-      await page.locator('#team .roster-players [data-member]').first().tap();
-      await look('player');
-      for (const screen of [...MENU, ...MORE_MENU]) {
-        await goTo(page, screen);
-        await look(screen);
-      }
-      expect(found).toEqual({});
-    });
+    for (const [turn, visit] of TURNS) {
+      test(`at ${width} px nothing on ${turn} reaches past its sides`, async ({
+        page,
+        request,
+      }) => {
+        await demo(request).vote({ attivo: '1', controllo_posizione: '0' });
+        await page.setViewportSize({ width, height: 844 });
+        await openApp(page);
+        await ready(page);
+        const found: Record<string, string[]> = {};
+        await visit(page, async (name) => {
+          await drawn(page);
+          const boxes = await overflowing(page);
+          if (boxes.length) found[name] = boxes;
+        });
+        expect(found).toEqual({});
+      });
+    }
   }
 });
