@@ -1,4 +1,15 @@
-import { demo, expect, goTo, openApp, ready, sim, swipe, test, visibleScreen } from './support';
+import {
+  demo,
+  expect,
+  goTo,
+  nextFrames,
+  openApp,
+  ready,
+  sim,
+  swipe,
+  test,
+  visibleScreen,
+} from './support';
 
 test('the home card counts down to the start, in both slots, second by second', async ({
   page,
@@ -102,6 +113,8 @@ test('the tab bar and the side menu reach every screen', async ({ page }) => {
 test('the back button leads home, then asks for a second press within 2 s to exit', async ({
   page,
 }) => {
+  // The 2 s run on the page's clock: a busy page may run a real timer late.
+  await page.clock.install();
   await openApp(page, { sim: true });
   await ready(page);
   await page.locator('#menu-button').tap();
@@ -114,7 +127,7 @@ test('the back button leads home, then asks for a second press within 2 s to exi
   expect(await visibleScreen(page)).toEqual(['home']);
   await sim(page, (s) => s.back());
   expect(await sim(page, (s) => s.toasts)).toEqual(['Premi di nuovo indietro per uscire']);
-  await page.waitForTimeout(2_200);
+  await page.clock.runFor(2_200);
   await sim(page, (s) => s.back());
   expect(await sim(page, (s) => s.exited)).toBe(false);
   expect(await sim(page, (s) => s.toasts)).toHaveLength(2);
@@ -150,6 +163,8 @@ test('hostile markup in server rich text runs nothing in the browser', async ({
     return { x: x + width / 2, y: y + height / 2 };
   });
   await page.touchscreen.tap(box.x, box.y);
+  // A followed javascript: address would run in a task of its own.
+  await nextFrames(page);
   expect(
     await page.evaluate(() => (window as unknown as { pwned?: number }).pwned),
   ).toBeUndefined();
