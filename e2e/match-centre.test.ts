@@ -5,6 +5,7 @@ import {
   nextFrames,
   openApp,
   ready,
+  shownDrawn,
   sim,
   swipe,
   test,
@@ -54,7 +55,6 @@ test('the carousels swipe and their dots follow', async ({ page }) => {
   await ready(page);
   const carousel = page.locator('#home .carousel[data-carousel="news"]');
   const dots = carousel.locator('xpath=following-sibling::*[1]');
-  await carousel.scrollIntoViewIfNeeded();
   const active = () =>
     dots
       .locator('.swiper-pagination-bullet')
@@ -63,6 +63,9 @@ test('the carousels swipe and their dots follow', async ({ page }) => {
       );
   // The carousel is built a task after the card: its first dot says it is ready for the swipe.
   await expect.poll(active).toBe(0);
+  // The home's other sliders are built a task each after it: measured once none moves it.
+  await shownDrawn(page);
+  await carousel.scrollIntoViewIfNeeded();
   const box = (await carousel.boundingBox())!;
   const y = box.y + box.height / 2;
   await swipe(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.15, y });
