@@ -1,6 +1,6 @@
 import { axeReport } from './axe';
 import { ready, STATES } from './fan-states';
-import { demo, expect, openApp, test } from './support';
+import { demo, expect, openApp, shownDrawn, test } from './support';
 
 // The screens and their markup are the same on both phones: one run is enough.
 test.skip(({ userAgent }) => !/android/i.test(userAgent ?? ''), 'the same screens as on Android');
@@ -17,6 +17,8 @@ for (const scheme of ['light', 'dark'] as const) {
       await ready(page);
       await open(page, demo(request));
       if (!marks?.overlay) await ready(page);
+      // The screen as the fan will read it, not the paint before its sliders and rows.
+      await shownDrawn(page);
       const report = await axeReport(page);
       test.info().annotations.push({
         type: 'axe rules checked',

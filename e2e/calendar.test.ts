@@ -89,6 +89,8 @@ test('the other matches appear under the live score and follow the league feed',
   const block = page.locator('#other-matches');
   await expect(block).toBeVisible();
   await expect(block).toContainText('Risultati dagli altri campi');
+  // The heading comes with the live score, the results with the league's room.
+  await expect(block.locator('.other-matches-body table').first()).toBeVisible();
   const text = await block.locator('.other-matches-body').innerText();
   expect(text).not.toContain('Cucine Orvik');
   await demo(request).league({

@@ -30,13 +30,13 @@ test('scrolling the news list to its end loads page after page until the feed en
       if (!offsets.includes(String(pageNumber))) await scrollToEnd(page, 'news');
       return offsets;
     };
-    const reply = page.waitForResponse((r) => r.url().includes(`/api/news/?offset=${pageNumber}&`));
     await expect.poll(asked).toContain(String(pageNumber));
-    await reply;
-    await nextFrames(page);
-    const now = await rows(page, 'news').count();
-    if (now === listed) break;
-    listed = now;
+    // The page's rows, once the app has read and drawn them: the reply's arrival says neither.
+    const served = await request.get(`/api/news/?offset=${pageNumber}&uid=e2e-pages`);
+    const items = (await served.json()) as unknown[];
+    await expect(rows(page, 'news')).toHaveCount(listed + items.length);
+    if (items.length === 0) break;
+    listed += items.length;
   }
   expect(listed).toBeGreaterThan(20);
   // The last page was empty: the loader has let go, so further scrolls send nothing.

@@ -2,7 +2,16 @@ import { type Page } from '@playwright/test';
 import { axeReport } from './axe';
 import { fromMenu, fromTabBar, ready } from './fan-states';
 import { screenFaults } from './screen-faults';
-import { demo, expect, openApp, openCalendar, swipe, test } from './support';
+import {
+  demo,
+  expect,
+  openApp,
+  openCalendar,
+  picturesSettled,
+  shownDrawn,
+  swipe,
+  test,
+} from './support';
 
 // Layout, stacking and contrast as the real styles draw them; the same on both phones.
 test.skip(({ userAgent }) => !/android/i.test(userAgent ?? ''), 'the same screens as on Android');
@@ -38,6 +47,8 @@ test.describe('tab strips', () => {
     await openApp(page);
     await ready(page);
     await fromTabBar(page, 'vota_il_tuo_campione');
+    await expect(page.locator('#vota_il_tuo_campione .vote-tile').first()).toBeVisible();
+    await shownDrawn(page);
     const strip = await box(page, '#vota_il_tuo_campione .tab-strip');
     expect(strip.height).toBeGreaterThanOrEqual(40);
     await expect(page.locator('#vota_il_tuo_campione .tab.selected')).toBeInViewport({
@@ -51,6 +62,8 @@ test.describe('tab strips', () => {
     await openApp(page);
     await ready(page);
     await fromMenu(page, 'club');
+    // A swipe before the strip is built moves nothing.
+    await shownDrawn(page);
     const second = page.locator('#club .tab-strip .tab').nth(1);
     // The second tab shows at least in part beside the first.
     expect((await second.boundingBox())!.x).toBeLessThan(page.viewportSize()!.width - 20);
@@ -69,6 +82,7 @@ test.describe('tab strips', () => {
     }) => {
       await page.setViewportSize({ width, height: 800 });
       await openCalendar(page);
+      await shownDrawn(page);
       const third = page.locator('#calendario_risultati .tab-strip .tab').nth(2);
       await expect(third).toHaveText('CEV Champions League');
       const lines = await third.evaluate((tab) => {
@@ -164,6 +178,8 @@ test.describe('the tickets tables at 360 px', () => {
     await ready(page);
     await fromMenu(page, 'biglietti_abbonamenti');
     const scroller = page.locator('#biglietti_abbonamenti .table-scroll');
+    await expect(scroller).toBeVisible();
+    await shownDrawn(page);
     const { wider, mask } = await scroller.evaluate((s) => ({
       wider: s.scrollWidth > s.clientWidth,
       mask: getComputedStyle(s).maskImage,
@@ -177,6 +193,8 @@ test.describe('the tickets tables at 360 px', () => {
     await ready(page);
     await fromMenu(page, 'biglietti_abbonamenti');
     const table = page.locator('#biglietti_abbonamenti table').first();
+    await expect(table).toBeVisible();
+    await shownDrawn(page);
     expect(await table.evaluate((t) => getComputedStyle(t).maskImage)).not.toBe('none');
     const gaps = await table.evaluate((t) =>
       [...t.querySelectorAll('tr')].flatMap((row) => {
@@ -202,6 +220,7 @@ test.describe('dark scheme state marks', () => {
     await ready(page);
     await page.locator('#home .swiper-pagination-bullet-active').first().scrollIntoViewIfNeeded();
     await expect(page.locator('#home .swiper-pagination-bullet-active').first()).toBeVisible();
+    await shownDrawn(page);
     expect((await screenFaults(page)).filter((f) => f.startsWith('active dot'))).toEqual([]);
   });
 
@@ -260,11 +279,13 @@ test.describe('the LIVE badge', () => {
     await server.match({ phase: 'pre', startInS: 3600 });
     await openApp(page);
     await ready(page);
+    await shownDrawn(page);
     const before = await box(page, '#home .match-card-head');
     await server.match({ phase: 'sets', sets: ['0-0'], live: true });
     await page.reload();
     await ready(page);
     await expect(page.locator('#home .match-card')).toHaveClass(/live/);
+    await shownDrawn(page);
     expect((await box(page, '#home .match-card-head')).height).toBe(before.height);
   });
 });
@@ -293,11 +314,7 @@ test.describe('pictures', () => {
     await server.fault({ path: '*', status: 503 });
     await page.locator('#news [data-news-id]').first().tap();
     await expect(page.locator('#news .detail-view')).toBeVisible();
-    await expect
-      .poll(() =>
-        page.evaluate(() => [...document.images].every((i) => i.complete || i.loading === 'lazy')),
-      )
-      .toBe(true);
+    await picturesSettled(page);
     expect(await broken(page)).toEqual([]);
   });
 
@@ -347,6 +364,9 @@ test.describe('people tiles and statistics at 360 px', () => {
     await ready(page);
     await fromTabBar(page, 'team');
     const tiles = page.locator('#team .roster-players .roster-tile');
+    // The team's room may still be on its way when the screen shows.
+    await expect(tiles.nth(3)).toBeVisible();
+    await shownDrawn(page);
     const tops = await tiles.evaluateAll((all) =>
       all.slice(0, 4).map((t) => Math.round(t.getBoundingClientRect().top)),
     );
@@ -383,6 +403,8 @@ test.describe('people tiles and statistics at 360 px', () => {
     await openApp(page);
     await ready(page);
     await fromTabBar(page, 'vota_il_tuo_campione');
+    await expect(page.locator('#vota_il_tuo_campione .vote-tile').first()).toBeVisible();
+    await shownDrawn(page);
     const misplaced = await page.locator('#vota_il_tuo_campione .vote-tile').evaluateAll((all) =>
       all
         .map((tile) => {
@@ -410,6 +432,8 @@ test("at 360 px the live score's set table shows the home team's whole name", as
   await fromMenu(page, 'live_score');
   const names = page.locator('#live_score .set-table td:first-child');
   await expect(names.first()).toContainText('Cucine Orvik');
+  // The table's bold face is fetched once it is first shown: measured in the face it lands in.
+  await shownDrawn(page);
   const cut = await names.evaluateAll((all) =>
     all.filter((cell) => cell.scrollWidth > cell.clientWidth).map((cell) => cell.textContent),
   );

@@ -107,6 +107,9 @@ function trackRequests(page: Page) {
 type Tracker = ReturnType<typeof trackRequests>;
 
 const pageNow = (page: Page) => page.evaluate(() => Date.now());
+/** The page's time as its document began, before any request of the app's. */
+const pageOpenedAt = (page: Page) =>
+  page.evaluate(() => (window as unknown as { openedAt: number }).openedAt);
 
 /** Moves the page's clock on by `ms` in steps, letting every reply in between. */
 async function runFor(page: Page, tracker: Tracker, ms: number, held?: (path: string) => boolean) {
@@ -128,6 +131,7 @@ async function openFanApp(page: Page, { online = true } = {}) {
     if (localStorage.getItem('uid') === null) localStorage.setItem('uid', uid);
   }, FAN_UID);
   await page.clock.install();
+  await page.addInitScript(() => Object.assign(window, { openedAt: Date.now() }));
   await openApp(page, { simConfig: { tags: CHOSEN_TAGS, subscribed: true, online } });
 }
 
@@ -303,9 +307,10 @@ for (const fault of FAULTS) {
     const before = { screen: fault.screen, ...(await fanSettlesIn(page, fault.screen)) };
     // The start-up and the fan's own taps are not polling.
     await runFor(page, tracker, STEP_MS);
+    // The stretches hold every request counted: they start before the count and end after it.
+    const start = await pageNow(page);
     await server.clearLog();
     const sentBefore = tracker.sent.length;
-    const start = await pageNow(page);
 
     await fault.run(page, tracker, server, fault.held);
     expect(await visibleScreen(page)).toEqual([fault.screen]);
@@ -315,14 +320,15 @@ for (const fault of FAULTS) {
     await runFor(page, tracker, HOME_COMES_BACK_MS, fault.held);
     await expectFreshScore(page);
 
+    const logged = await server.log();
+    const sent = tracker.sent.slice(sentBefore);
     const stretches = [
       { ms: cleared - start, failing: fault.failing ?? false },
       { ms: (await pageNow(page)) - cleared, failing: false },
     ];
-    const logged = await server.log();
     expectNoStorm(
       fault.name,
-      fault.offline ? tracker.sent.slice(sentBefore) : logged.map((entry) => entry.path),
+      fault.offline ? sent : logged.map((entry) => entry.path),
       allowance(stretches, {
         voteScreen: fault.screen === 'vota_il_tuo_campione',
         votes: fault.votes,
@@ -400,7 +406,8 @@ for (const fault of START_FAULTS) {
     await fault.begin(page, server);
     const tracker = trackRequests(page);
     await openFanApp(page, { online: !fault.offline });
-    const start = await pageNow(page);
+    // The app's first requests may leave before the page has loaded.
+    const start = await pageOpenedAt(page);
     await runFor(page, tracker, 30_000, fault.held);
     const overlay = page.locator('#connectivity-overlay');
     await expect(overlay).toBeVisible();
@@ -412,14 +419,15 @@ for (const fault of START_FAULTS) {
     await runFor(page, tracker, fault.recoverMs, fault.held);
     await expect(overlay).toBeHidden();
     expect(await visibleScreen(page)).toEqual(['home']);
+    const logged = await server.log();
+    const sent = [...tracker.sent];
     const stretches = [
       { ms: cleared - start, failing: true },
       { ms: (await pageNow(page)) - cleared, failing: false },
     ];
-    const logged = await server.log();
     expectNoStorm(
       fault.name,
-      fault.offline ? tracker.sent : logged.map((entry) => entry.path),
+      fault.offline ? sent : logged.map((entry) => entry.path),
       allowance(stretches, { startUp: true }),
     );
     expect(new Set(logged.map((entry) => entry.query.uid))).toEqual(new Set([FAN_UID]));

@@ -1,4 +1,4 @@
-import { expect, holdReplies, openApp, test } from './support';
+import { expect, holdReplies, openApp, roomsIn, shownDrawn, test } from './support';
 
 /** The font files a page asked for, by face ("barlow-latin-600"), in order. */
 function fontRequests(page: import('@playwright/test').Page): string[] {
@@ -45,6 +45,9 @@ test('the faces of the first view are fetched before the bundle answers, the oth
   releaseBundle();
   await expect(page.locator('#home .match-card')).toBeVisible();
   await page.locator('#tab-bar [data-screen="news"]').click();
+  // The news list drawn and painted: any face its text needs has been asked for.
+  await expect(page.locator('#news .list-view [data-news-id]').first()).toBeVisible();
+  await shownDrawn(page);
   await page.locator('#tab-bar [data-screen="home"]').click();
   await expect(page.locator('#home .match-card')).toBeVisible();
   expect([...faces].sort()).toEqual(FIRST_VIEW_FACES);
@@ -72,6 +75,8 @@ test('Swiper is fetched once the home card is drawn, and a screen builds its sli
   releaseBundle();
   await expect(page.locator('#home .match-card')).toBeVisible();
   await expect(page.locator('#home .carousel.swiper-initialized').first()).toBeAttached();
+  // The home's builds are over: a hidden screen built with them would show by now.
+  await shownDrawn(page);
   expect(chunks).toHaveLength(1);
   for (const screen of ['calendario_risultati', 'club', 'vota_il_tuo_campione']) {
     await expect(page.locator(`#${screen} .swiper-initialized`)).toHaveCount(0);
@@ -102,6 +107,8 @@ test.describe("a screen's content is drawn on its first show", () => {
       // The bundle has been handed out and the first news page has arrived: all is cached.
       await newsPage;
       await expect(page.locator('#home .carousel.swiper-initialized').first()).toBeAttached();
+      // A room installed makes the calls kept for it: one drawing a hidden screen shows now.
+      await roomsIn(page);
       await expect(page.locator(content)).toHaveCount(0);
       if (open.startsWith('#side-menu')) await page.locator('#menu-button').click();
       await page.locator(open).click();

@@ -1,4 +1,16 @@
-import { demo, expect, goTo, openApp, ready, sim, swipe, test, visibleScreen } from './support';
+import {
+  demo,
+  expect,
+  goTo,
+  nextFrames,
+  openApp,
+  ready,
+  shownDrawn,
+  sim,
+  swipe,
+  test,
+  visibleScreen,
+} from './support';
 
 test('the home card counts down to the start, in both slots, second by second', async ({
   page,
@@ -43,7 +55,6 @@ test('the carousels swipe and their dots follow', async ({ page }) => {
   await ready(page);
   const carousel = page.locator('#home .carousel[data-carousel="news"]');
   const dots = carousel.locator('xpath=following-sibling::*[1]');
-  await carousel.scrollIntoViewIfNeeded();
   const active = () =>
     dots
       .locator('.swiper-pagination-bullet')
@@ -52,6 +63,9 @@ test('the carousels swipe and their dots follow', async ({ page }) => {
       );
   // The carousel is built a task after the card: its first dot says it is ready for the swipe.
   await expect.poll(active).toBe(0);
+  // The home's other sliders are built a task each after it: measured once none moves it.
+  await shownDrawn(page);
+  await carousel.scrollIntoViewIfNeeded();
   const box = (await carousel.boundingBox())!;
   const y = box.y + box.height / 2;
   await swipe(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.15, y });
@@ -102,6 +116,8 @@ test('the tab bar and the side menu reach every screen', async ({ page }) => {
 test('the back button leads home, then asks for a second press within 2 s to exit', async ({
   page,
 }) => {
+  // The 2 s run on the page's clock: a busy page may run a real timer late.
+  await page.clock.install();
   await openApp(page, { sim: true });
   await ready(page);
   await page.locator('#menu-button').tap();
@@ -114,7 +130,7 @@ test('the back button leads home, then asks for a second press within 2 s to exi
   expect(await visibleScreen(page)).toEqual(['home']);
   await sim(page, (s) => s.back());
   expect(await sim(page, (s) => s.toasts)).toEqual(['Premi di nuovo indietro per uscire']);
-  await page.waitForTimeout(2_200);
+  await page.clock.runFor(2_200);
   await sim(page, (s) => s.back());
   expect(await sim(page, (s) => s.exited)).toBe(false);
   expect(await sim(page, (s) => s.toasts)).toHaveLength(2);
@@ -150,6 +166,8 @@ test('hostile markup in server rich text runs nothing in the browser', async ({
     return { x: x + width / 2, y: y + height / 2 };
   });
   await page.touchscreen.tap(box.x, box.y);
+  // A followed javascript: address would run in a task of its own.
+  await nextFrames(page);
   expect(
     await page.evaluate(() => (window as unknown as { pwned?: number }).pwned),
   ).toBeUndefined();

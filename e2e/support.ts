@@ -145,6 +145,35 @@ export const slidersBuilt = (page: Page) =>
     .toBe(0);
 
 /**
+ * Until what is shown is drawn as the fan will see it: a screen is painted first, then its
+ * sliders are built at background priority and its calendar lists drawn a slice a task, and a
+ * face of the club font is fetched only once some text uses it.
+ */
+export async function shownDrawn(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('.swiper:not(.swiper-initialized), [aria-busy="true"]')]
+          .filter((element) => element.getClientRects().length > 0)
+          .map((element) => element.className || element.localName),
+      ),
+    )
+    .toEqual([]);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+/**
+ * Until every room is in, in a plain browser: the app registers its worker only once the start
+ * is over. A call kept for a room is made by then, so what it would draw has been drawn.
+ */
+export const roomsIn = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined),
+    )
+    .toBe(true);
+
+/**
  * Reads or drives the simulated shell inside the page: `use` runs there with the shell and
  * `arg`, so it may name nothing else of the test.
  */

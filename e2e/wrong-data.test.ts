@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { demo, expect, goTo, openApp, ready, test } from './support';
+import { demo, expect, goTo, openApp, ready, roomsIn, shownDrawn, test } from './support';
 import { MAX_REPLY_BYTES } from '../src/data/request-rules';
 
 /**
@@ -67,8 +67,9 @@ interface Polled {
   readonly everyMs: number;
   /** Requests of the path in that time (both news feeds check the one path). */
   readonly perRound?: number;
-  /** What the screen shows of it. */
+  /** What the screen shows of it, and a part of that its room draws once it is in. */
   readonly shown: (page: Page) => Promise<string>;
+  readonly drawn: string;
   /** A new good payload on the server, and a text of it the screen then shows. */
   readonly change: (request: APIRequestContext) => Promise<unknown>;
   readonly changed: RegExp;
@@ -96,6 +97,7 @@ const POLLED: readonly Polled[] = [
     // 15 s after a reply, 60 s after a failure.
     everyMs: 65_000,
     shown: homeCard,
+    drawn: '#home .match-card',
     change: (request) => demo(request).match({ gara: { luogo: ['Palazzo Nuovo', 'Altrove'] } }),
     changed: /Palazzo Nuovo/i,
   },
@@ -104,6 +106,7 @@ const POLLED: readonly Polled[] = [
     screen: 'calendario_risultati',
     everyMs: 5 * 60_000,
     shown: (page) => textOf(page, '#calendario_risultati .page-strip'),
+    drawn: '#calendario_risultati .match-row',
     // The featured match is played: it leaves the next matches.
     change: (request) =>
       demo(request).match({ phase: 'final', sets: ['25-20', '25-21', '23-25', '25-19'] }),
@@ -114,6 +117,7 @@ const POLLED: readonly Polled[] = [
     screen: 'vota_il_tuo_campione',
     everyMs: 15_000,
     shown: (page) => textOf(page, '#vota_il_tuo_campione'),
+    drawn: '#vota_il_tuo_campione .vote-tile',
     change: (request) => demo(request).vote({ attivo: '0' }),
     changed: /Votazione non attiva/,
     // No readable `attivo`: the vote reads as closed.
@@ -124,6 +128,7 @@ const POLLED: readonly Polled[] = [
     screen: 'live_score',
     everyMs: 5 * 60_000,
     shown: (page) => textOf(page, '#other-matches'),
+    drawn: '#other-matches table',
     change: (request) =>
       demo(request).league({
         xml: `<?xml version="1.0"?><LEGA><CAMPIONATO Serie="A1">${A1_MATCH('Squadra Nuova')}</CAMPIONATO></LEGA>`,
@@ -136,6 +141,7 @@ const POLLED: readonly Polled[] = [
     everyMs: 5 * 60_000,
     perRound: 2,
     shown: (page) => textOf(page, '#news'),
+    drawn: '#news .list-view [data-news-id]',
     change: (request) => demo(request).news({ titolo: 'Notizia appena uscita' }),
     changed: /Notizia appena uscita/,
   },
@@ -244,6 +250,10 @@ for (const resource of POLLED) {
     await expect(page.locator('#home .match-card')).toBeVisible();
     await goTo(page, resource.screen);
     await answered(page, resource.path, resource.everyMs, resource.perRound);
+    // Read once drawn whole: a room may still be on its way when its screen shows, the
+    // calendar's rows come a slice a task, its pages then become a slider.
+    await expect(page.locator(resource.drawn).first()).toBeVisible();
+    await shownDrawn(page);
     const before = await resource.shown(page);
     expect(before).not.toBe('');
 
@@ -322,6 +332,8 @@ for (const [name, answer] of WRONG_ANSWERS) {
     await expect(page.locator('#home .match-card')).toBeVisible();
     expect(await control.faults()).toEqual({});
     expect(await escaped()).toEqual([]);
+    // Each screen is then drawn as it shows: what it leaves out it has left out for good.
+    await roomsIn(page);
     for (const { path, shows } of LOADED) {
       if (!shows) continue;
       await goTo(page, shows[0]);
