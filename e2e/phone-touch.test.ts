@@ -11,23 +11,17 @@ import {
   pagesSettled,
   picturesSettled,
   ready,
+  shownDrawn,
   shownPage,
-  slidersBuilt,
   swipe,
   test,
 } from './support';
 
 const calendar = (page: Page) => page.locator('#calendario_risultati');
 
-/**
- * What is shown has its final size: the shown screen's lists have all their rows (drawn a
- * slice a task, busy meanwhile), every slider shown is built (after paint), the club font is
- * in and every picture asked for has come.
- */
+/** What is shown has its final size: drawn whole, and every picture asked for has come. */
 async function drawn(page: Page) {
-  await expect(page.locator('.screen:not([hidden]) [aria-busy="true"]')).toHaveCount(0);
-  await slidersBuilt(page);
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await shownDrawn(page);
   await picturesSettled(page);
 }
 

@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { axeReport } from './axe';
 import { ready, STATES, type Demo, type State } from './fan-states';
 import { screenFaults } from './screen-faults';
-import { demo, expect, openApp, picturesSettled, test } from './support';
+import { demo, expect, openApp, picturesSettled, shownDrawn, test } from './support';
 
 // Every state at three phone widths in both schemes, one page per width and scheme: the same
 // markup on both phones, so one run is enough.
@@ -18,24 +18,14 @@ const BARE_BANNERS = JSON.stringify([
 ]);
 
 /**
- * Until every picture shown has loaded or failed, the club font is in and every slider shown is
- * built (a screen is painted before its sliders measure it); then every transition and one-off
- * animation is taken to its end: a popup fading in or a menu sliding in is seen once it has
- * arrived (the countdown's tick, started anew every second, would never let a wait end).
+ * Until what is shown is drawn whole and every picture shown has loaded or failed; then every
+ * transition and one-off animation is taken to its end: a popup fading in or a menu sliding in
+ * is seen once it has arrived (the countdown's tick, started anew every second, would never let
+ * a wait end).
  */
 const settled = async (page: Page) => {
-  await page.evaluate(() => document.fonts.ready);
+  await shownDrawn(page);
   await picturesSettled(page);
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          [...document.querySelectorAll('.swiper:not(.swiper-initialized)')].filter(
-            (slider) => slider.getClientRects().length > 0,
-          ).length,
-      ),
-    )
-    .toBe(0);
   await page.evaluate(() => {
     for (const animation of document.getAnimations()) {
       if (animation.effect?.getComputedTiming().iterations !== Infinity) animation.finish();

@@ -131,19 +131,6 @@ export const picturesSettled = (page: Page) =>
     )
     .toBe(true);
 
-/** Until every slider shown is built: a screen is painted first, its sliders after paint. */
-export const slidersBuilt = (page: Page) =>
-  expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          [...document.querySelectorAll('.swiper:not(.swiper-initialized)')].filter(
-            (slider) => slider.getClientRects().length > 0,
-          ).length,
-      ),
-    )
-    .toBe(0);
-
 /**
  * Until what is shown is drawn as the fan will see it: a screen is painted first, then its
  * sliders are built at background priority and its calendar lists drawn a slice a task, and a
