@@ -50,8 +50,10 @@ async function visit(page: Page, server: Demo, [name, open, marks]: State): Prom
   );
 }
 
+// Each state waits for its screen drawn whole, a calendar to its last row: four fit a test's time.
+const GROUP_SIZE = 4;
+
 /** States in groups of at most `GROUP_SIZE`, each closed by the first that installs a clock. */
-const GROUP_SIZE = 8;
 function groupsOf(states: readonly State[]): State[][] {
   const groups: State[][] = [[]];
   for (const state of states) {
