@@ -22,8 +22,6 @@ const shownPage = (page: Page) => page.locator('#calendario_risultati .swiper-sl
 
 async function openCompetition(page: Page, competition: string) {
   await fromTabBar(page, 'calendario_risultati');
-  // A tab answers taps once its strip is built, after the screen's first paint.
-  await expect(page.locator('#calendario_risultati .tab-strip')).toHaveClass(/swiper-initialized/);
   await page.locator('#calendario_risultati .tab-strip .tab', { hasText: competition }).tap();
   await expect(
     page.locator('#calendario_risultati .tab-strip .tab.selected', { hasText: competition }),

@@ -12,6 +12,7 @@ import 'swiper/css/pagination';
 import './sliders.css';
 import type { Sliders } from './slider-types';
 import { afterPaintInBackground } from '../../ui/after-paint';
+import { keepEarlyTabTaps } from './early-taps';
 
 export interface AppSliders extends Sliders {
   /** A screen has been shown and its entry action has run: sliders waiting for it are built. */
@@ -52,6 +53,7 @@ export function createSliders(
 ): AppSliders {
   let swiper: Sliders | undefined;
   let fetching = false;
+  keepEarlyTabTaps(root);
   const started = new Set<string>();
   /** Screens started whose builds are still being run, one task each. */
   const building = new Set<string>();

@@ -5,6 +5,7 @@ import {
   PAGE_SPEED_MS,
   TAB_SPEED_MS,
 } from './swiper-sliders';
+import { keepEarlyTabTaps } from './early-taps';
 
 // Swiper measures nothing in happy-dom: a stand-in that keeps Swiper's event order
 // (slideChange at once, slideChangeTransitionEnd when the move ends; at once for speed 0).
@@ -224,6 +225,31 @@ describe('tab slider pairs', () => {
     }
     expect(onPageChange.mock.calls.map(([index]) => index)).toEqual(resets);
   });
+
+  it.each([
+    ['slideRisultati', 'calendario_risultati', 2, [false, false, true, false]],
+    ['slideClub', 'club', 1, [false, true]],
+  ] as const)(
+    '%s: a tab tapped before the build has its page shown by it, once',
+    (op, screen, tapped, selected) => {
+      const stopKeeping = keepEarlyTabTaps(document);
+      const tabsOf = () => document.querySelectorAll<HTMLElement>(`#${screen} .tab`);
+      tabsOf()[1]!.click();
+      tabsOf()[tapped]!.click();
+      const sliders = createSwiperSliders(document);
+      const onPageChange = vi.fn();
+      const build = () => (op === 'slideRisultati' ? sliders[op](onPageChange) : sliders[op]());
+      build();
+      expect(strips(screen).pages.slides).toEqual([[tapped, 0]]);
+      expect(selectedTabs(screen)).toEqual(selected);
+      if (op === 'slideRisultati') expect(onPageChange).toHaveBeenCalledExactlyOnceWith(tapped);
+      // A later rebuild opens on the first page again: the tap was taken.
+      FakeSwiper.built = [];
+      build();
+      expect(strips(screen).pages.slides).toEqual([]);
+      stopKeeping();
+    },
+  );
 
   it('to the first tab moves both calendar strips at once', () => {
     const sliders = createSwiperSliders(document);

@@ -20,6 +20,7 @@ import { Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 import type { Sliders } from './slider-types';
 import { installTabList, markSelectedTab } from '../tabs/tab-list';
+import { takeEarlyTab } from './early-taps';
 import type { Disposer } from '../../ui/events';
 
 export const PAGE_SPEED_MS = 600;
@@ -171,6 +172,12 @@ function buildPair(root: Document, screenId: string, tabsInView: 1 | 3): Pair | 
   return { tabs, pages, removeKeys, unobserve: followPageHeights(strips.pages, pages) };
 }
 
+/** The page of a tab tapped before the pair was built, shown at once. */
+function showEarlyTap(pair: Pair): void {
+  const early = takeEarlyTab(pair.tabs.el);
+  if (early !== undefined && early > 0) pair.pages.slideTo(early, 0);
+}
+
 function destroyPair(pair: Pair | undefined): undefined {
   pair?.removeKeys();
   pair?.unobserve();
@@ -234,14 +241,17 @@ export function createSwiperSliders(root: Document): Sliders {
       };
       pair.pages.on('slideChangeTransitionEnd', settle);
       calendar = { ...pair, settle };
+      showEarlyTap(pair);
     },
     slideClub() {
       club = destroyPair(club);
       club = buildPair(root, 'club', 1);
+      if (club) showEarlyTap(club);
     },
     slideVCampione() {
       vote = destroyPair(vote);
       vote = buildPair(root, 'vota_il_tuo_campione', 1);
+      if (vote) showEarlyTap(vote);
     },
     slideNewsHome() {
       rebuildCarousel('news');
