@@ -8,7 +8,6 @@ import {
   openCalendar,
   pagesSettled as settled,
   ready,
-  roomsIn,
   selectedTab,
   shownPage,
   sim,
@@ -35,28 +34,6 @@ test('competition tabs follow taps and swipes of the pages', async ({ page }) =>
   await page.locator('#tab-bar .tab[data-screen="home"]').tap();
   await page.locator('#tab-bar .tab[data-screen="calendario_risultati"]').tap();
   await expect.poll(() => shownPage(page)).toBe(0);
-});
-
-test('a competition tab tapped as the calendar first appears, before its strip is built, shows its page', async ({
-  page,
-}) => {
-  await openApp(page);
-  await ready(page);
-  await roomsIn(page);
-  // The calendar's entry and the tap in one task: the strip is painted, not yet built.
-  const strip = await page.evaluate(() => {
-    document
-      .querySelector<HTMLElement>('#tab-bar .tab[data-screen="calendario_risultati"]')!
-      .click();
-    const tabStrip = document.querySelector('#calendario_risultati .tab-strip')!;
-    const built = tabStrip.classList.contains('swiper-initialized');
-    const competitions = tabStrip.querySelectorAll<HTMLElement>('.tab');
-    competitions[1]?.click();
-    return { built, tabs: competitions.length };
-  });
-  expect(strip).toEqual({ built: false, tabs: 3 });
-  await expect.poll(() => shownPage(page)).toBe(1);
-  await expect.poll(() => selectedTab(page)).toBe(1);
 });
 
 test('the filter picker keeps home or away matches and names its choice', async ({ page }) => {

@@ -1,4 +1,15 @@
-import { demo, expect, goTo, holdReplies, openApp, ready, sim, swipe, test } from './support';
+import {
+  demo,
+  expect,
+  goTo,
+  holdReplies,
+  openApp,
+  ready,
+  roomsIn,
+  sim,
+  swipe,
+  test,
+} from './support';
 
 test('the club pages show the board, the staff groups and the video list', async ({ page }) => {
   await openApp(page);
@@ -16,6 +27,26 @@ test('the club pages show the board, the staff groups and the video list', async
   await goTo(page, 'video');
   await expect(page.locator('#video .video-row').first()).toBeVisible();
   await expect(page.locator('#video .video-row')).toHaveCount(10);
+});
+
+test('a tab tapped as the club first appears, before its strip is built, shows its page', async ({
+  page,
+}) => {
+  await openApp(page);
+  await ready(page);
+  await roomsIn(page);
+  // The club's entry and the tap in one task: the strip is painted, not yet built.
+  const strip = await page.evaluate(() => {
+    document.querySelector<HTMLElement>('#side-menu .menu-entry[data-screen="club"]')!.click();
+    const tabStrip = document.querySelector('#club .tab-strip')!;
+    const built = tabStrip.classList.contains('swiper-initialized');
+    const tabs = tabStrip.querySelectorAll<HTMLElement>('.tab');
+    tabs[1]?.click();
+    return { shown: !document.getElementById('club')!.hidden, built, tabs: tabs.length };
+  });
+  expect(strip).toEqual({ shown: true, built: false, tabs: 2 });
+  await expect(page.locator('#club .page-strip .page').nth(1)).toHaveClass(/swiper-slide-active/);
+  await expect(page.locator('#club .tab-strip .tab').nth(1)).toHaveClass(/selected/);
 });
 
 test('tickets, sponsors and honours come from the bundle and the honours file', async ({
